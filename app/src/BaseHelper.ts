@@ -1,0 +1,35 @@
+// The session: the bearer token and the user's e-mail in the preferences store, and the e-mail in memory.
+import { registerSecret } from './platform/log';
+import { configurePreferences, getPreferences } from './platform/prefs';
+
+export const TOKEN_KEY = 'token';
+export const EMAIL_KEY = 'email';
+
+// The token lives in the OS secure store where there is one.
+configurePreferences({ secureKeys: [TOKEN_KEY] });
+
+/** The current user's e-mail for the profile; nothing until sign-in or a resumed session. */
+export const session: { emailuser: string | undefined } = { emailuser: undefined };
+
+export class BaseHelper {
+  static async gettoken(): Promise<string | undefined> {
+    const prefs = await getPreferences();
+    const token = prefs.getString(TOKEN_KEY);
+    registerSecret(token);
+    return token;
+  }
+
+  /** Completes once the write is handed to the store; the store answers reads with it at once. */
+  static async settoken(token: string): Promise<void> {
+    registerSecret(token);
+    const prefs = await getPreferences();
+    void prefs.setString(TOKEN_KEY, token);
+  }
+
+  /** Sets `emailuser` at once, then stores the e-mail without waiting. */
+  static setemailuser(email: string): Promise<void> {
+    session.emailuser = email;
+    void getPreferences().then((prefs) => prefs.setString(EMAIL_KEY, email));
+    return Promise.resolve();
+  }
+}

@@ -1,0 +1,21 @@
+// The named routes, in table order; each opens its screen anew.
+import type { ComponentType } from 'react';
+import { SignIn } from './signin/SignIn';
+import { Signup } from './signup/Signup';
+import { SplashScreen } from './splash_Screen';
+import { SplashSecond } from './widgets/splash2';
+
+export interface RoutePage {
+  name: string;
+  component: ComponentType;
+}
+
+export const Routes = {
+  initial: '/splash',
+  pages: [
+    { name: '/signup', component: Signup },
+    { name: '/signin', component: SignIn },
+    { name: '/splash', component: SplashScreen },
+    { name: '/splashsecond', component: SplashSecond },
+  ] as const satisfies readonly RoutePage[],
+};

@@ -1,0 +1,43 @@
+// The black pill-shaped action button.
+import type { StyleProp, TextStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+export interface CustomButtonProps {
+  label: string;
+  labelStyle: StyleProp<TextStyle>;
+  onTap: () => void;
+  width?: number;
+  height?: number;
+  testID?: string;
+}
+
+export function CustomButton({ label, labelStyle, onTap, width = 400, height = 65, testID }: CustomButtonProps) {
+  return (
+    <View style={[styles.frame, { maxWidth: width, height }]}>
+      <TouchableRipple
+        onPress={onTap}
+        borderless
+        rippleColor="rgba(255,255,255,0.24)"
+        style={styles.pill}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID={testID}
+      >
+        <Text style={labelStyle}>{label}</Text>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { width: '100%', alignSelf: 'center' },
+  pill: {
+    flex: 1,
+    borderRadius: 80,
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+});

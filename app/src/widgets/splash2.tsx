@@ -1,0 +1,97 @@
+// The welcome screen ("/splashsecond"): the banner carousel and the two ways into the marketplace.
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { Carousel } from '../platform/Carousel';
+import { navigation, useIsTopRoute } from '../platform/navigation';
+
+interface Banner {
+  path: string;
+  label: string;
+  source: number;
+}
+
+export const carouselPictures: readonly Banner[] = [
+  { path: 'assets/banner1.png', label: 'Kivamo marketplace', source: require('../../assets/banner1.png') },
+  { path: 'assets/cosmetics.png', label: 'Cosmetics', source: require('../../assets/cosmetics.png') },
+  { path: 'assets/furniture.png', label: 'Furniture', source: require('../../assets/furniture.png') },
+  { path: 'assets/garments.png', label: 'Garments', source: require('../../assets/garments.png') },
+  { path: 'assets/tiles.png', label: 'Tiles', source: require('../../assets/tiles.png') },
+  { path: 'assets/shoes.png', label: 'Shoes', source: require('../../assets/shoes.png') },
+  { path: 'assets/sports.png', label: 'Sports', source: require('../../assets/sports.png') },
+  { path: 'assets/ups.png', label: 'UPS and power', source: require('../../assets/ups.png') },
+  { path: 'assets/camera.png', label: 'Cameras', source: require('../../assets/camera.png') },
+  { path: 'assets/computer.png', label: 'Computers', source: require('../../assets/computer.png') },
+];
+
+const productPicture = require('../../assets/product.png');
+const labourPicture = require('../../assets/labour.png');
+// The two entry pictures are drawn at 2:1.
+const ENTRY_ASPECT = 2;
+
+export function SplashSecond() {
+  const { width } = useWindowDimensions();
+  const isTop = useIsTopRoute();
+  const entryWidth = width / 1.3;
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
+      <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0}>
+        {navigation.canGoBack() && <Appbar.BackAction onPress={() => navigation.back()} />}
+        <Appbar.Content
+          title="Discover Workers & Products"
+          titleStyle={styles.barTitle}
+          style={styles.barContent}
+        />
+      </Appbar.Header>
+      <View style={styles.column}>
+        <Carousel
+          items={carouselPictures}
+          height={(width * 9) / 16}
+          viewportFraction={0.8}
+          autoPlay
+          intervalMs={4000}
+          animationMs={800}
+          loop
+          active={isTop}
+          itemLabel={(item) => item.label}
+          renderItem={(item) => <Image source={item.source} style={styles.banner} resizeMode="contain" />}
+          testID="welcome-carousel"
+        />
+        <Text style={styles.headline}>Welcome to </Text>
+        <Text style={styles.headline}>Kivamo</Text>
+        <Text style={styles.tagline}>Every Kind of Worker & Item</Text>
+        <Text style={styles.tagline}>Best Prize Cash</Text>
+        <View style={styles.gap} />
+        <Pressable
+          onPress={() => navigation.open('/home', false)}
+          accessibilityRole="button"
+          accessibilityLabel="Products"
+          testID="open-products"
+        >
+          <Image source={productPicture} style={{ width: entryWidth, height: entryWidth / ENTRY_ASPECT }} />
+        </Pressable>
+        <Pressable
+          onPress={() => navigation.open('/home', true)}
+          accessibilityRole="button"
+          accessibilityLabel="Workers"
+          testID="open-workers"
+        >
+          <Image source={labourPicture} style={{ width: entryWidth, height: entryWidth / ENTRY_ASPECT }} />
+        </Pressable>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: '#FFFFFF' },
+  barContent: { alignItems: 'center' },
+  barTitle: { color: '#000000', fontSize: 23, fontWeight: '600' },
+  column: { flex: 1, alignItems: 'center' },
+  banner: { width: '100%', height: '100%' },
+  headline: { fontSize: 38, fontWeight: 'bold', color: '#000000', textAlign: 'center' },
+  tagline: { fontSize: 17, fontWeight: 'bold', color: '#000000', textAlign: 'center' },
+  gap: { height: 70, flexShrink: 1 },
+});
