@@ -18,6 +18,7 @@ export interface NoticeOptions {
 
 export const NOTICE_DURATION_MS = 3000;
 
+// Public members are arrow functions so callers may pass them around unbound (e.g. to useSyncExternalStore).
 export class NoticeQueue {
   private showing: Notice | undefined;
   private waiting: readonly Notice[] = [];
@@ -42,22 +43,22 @@ export class NoticeQueue {
       this.waiting = [...this.waiting, notice];
     }
     this.emit();
-  }
+  };
 
   current = (): Notice | undefined => {
     return this.showing;
-  }
+  };
 
   pending = (): readonly Notice[] => {
     return this.waiting;
-  }
+  };
 
-  subscribe = (listener: () => void): () => void => {
+  subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
     };
-  }
+  };
 
   /** Closes the oldest showing-or-waiting notice; false when there was none. */
   dismissOldest = (): boolean => {
@@ -70,14 +71,14 @@ export class NoticeQueue {
     this.waiting = rest;
     this.emit();
     return true;
-  }
+  };
 
   /** Closes the showing notice (the user tapped it away); false when none was showing. */
   dismissCurrent = (): boolean => {
     if (this.showing === undefined) return false;
     this.advance();
     return true;
-  }
+  };
 
   clearForTests = (): void => {
     this.stopTimer();
@@ -85,7 +86,7 @@ export class NoticeQueue {
     this.showing = undefined;
     this.waiting = [];
     if (changed) this.emit();
-  }
+  };
 
   private startShowing(notice: Notice): void {
     this.showing = notice;
