@@ -1,0 +1,96 @@
+// Shows the current notice over the whole app, at the top or bottom inside the safe area; a tap closes it.
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { AccessibilityInfo, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { notices } from './notices';
+import type { Notice, NoticeTone } from './notices';
+import { colors, fontFamilies } from './theme';
+import { useNativeDriver } from './themeMotion';
+
+export const NOTICE_TONE_COLORS: Record<NoticeTone, { background: string; text: string }> = {
+  default: { background: colors.inverseSurface, text: colors.inverseOnSurface },
+  success: { background: '#2E7D32', text: '#FFFFFF' },
+  error: { background: '#C62828', text: '#FFFFFF' },
+};
+
+const ENTER_MS = 200;
+const SLIDE_DISTANCE = 16;
+const EDGE_GAP = 8;
+
+export function NoticeHost() {
+  const notice = useSyncExternalStore(notices.subscribe, notices.current, notices.current);
+  if (notice === undefined) return null;
+  // Keyed by id: each notice mounts afresh, so it slides in and is announced once.
+  return <NoticeView key={notice.id} notice={notice} />;
+}
+
+function NoticeView({ notice }: { notice: Notice }) {
+  const insets = useSafeAreaInsets();
+  const shown = useRef(new Animated.Value(0)).current;
+  const palette = NOTICE_TONE_COLORS[notice.tone];
+  const atTop = notice.position === 'top';
+
+  useEffect(() => {
+    AccessibilityInfo.announceForAccessibility(`${notice.title}, ${notice.message}`);
+    const enter = Animated.timing(shown, {
+      toValue: 1,
+      duration: ENTER_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver,
+    });
+    enter.start();
+    return () => enter.stop();
+  }, [notice, shown]);
+
+  const translateY = shown.interpolate({
+    inputRange: [0, 1],
+    outputRange: [atTop ? -SLIDE_DISTANCE : SLIDE_DISTANCE, 0],
+  });
+
+  return (
+    <View
+      pointerEvents="box-none"
+      style={[
+        styles.layer,
+        atTop ? { top: insets.top + EDGE_GAP } : { bottom: insets.bottom + EDGE_GAP },
+        { left: insets.left + EDGE_GAP, right: insets.right + EDGE_GAP },
+      ]}
+    >
+      <Animated.View style={[styles.motion, { opacity: shown, transform: [{ translateY }] }]}>
+        <Pressable
+          testID="notice"
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          accessibilityHint="Tap to close"
+          onPress={notices.dismissCurrent}
+          style={[styles.card, { backgroundColor: palette.background }]}
+        >
+          <Text testID="notice-title" style={[styles.title, { color: palette.text }]}>
+            {notice.title}
+          </Text>
+          <Text testID="notice-message" style={[styles.message, { color: palette.text }]}>
+            {notice.message}
+          </Text>
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', alignItems: 'center', zIndex: 1000, elevation: 6 },
+  motion: { width: '100%', maxWidth: 600 },
+  card: {
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+  title: { fontFamily: fontFamilies.roboto.bold, fontSize: 15, marginBottom: 2 },
+  message: { fontFamily: fontFamilies.roboto.regular, fontSize: 14, lineHeight: 20 },
+});

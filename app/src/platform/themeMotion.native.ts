@@ -1,0 +1,2 @@
+// Animation settings on a device: Animated may hand transform and opacity animations to the native driver.
+export const useNativeDriver = true;
