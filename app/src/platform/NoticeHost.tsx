@@ -1,5 +1,5 @@
 // Shows the current notice over the whole app, at the top or bottom inside the safe area; a tap closes it.
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,7 +27,7 @@ export function NoticeHost() {
 
 function NoticeView({ notice }: { notice: Notice }) {
   const insets = useSafeAreaInsets();
-  const shown = useRef(new Animated.Value(0)).current;
+  const [shown] = useState(() => new Animated.Value(0));
   const palette = NOTICE_TONE_COLORS[notice.tone];
   const atTop = notice.position === 'top';
 
