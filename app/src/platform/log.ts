@@ -1,0 +1,68 @@
+// The debug log: prints in development builds only and blanks out every registered secret.
+import { describeError } from './errors';
+import { jsonEncode } from './json';
+
+declare const __DEV__: boolean | undefined;
+
+const REDACTED = '‹redacted›';
+const MIN_SECRET_LENGTH = 8;
+
+const secrets = new Set<string>();
+let enabledOverride: boolean | undefined;
+let sink: ((line: string) => void) | null = null;
+
+function isEnabled(): boolean {
+  if (enabledOverride !== undefined) return enabledOverride;
+  // A build without __DEV__ counts as production.
+  return typeof __DEV__ !== 'undefined' && __DEV__ === true;
+}
+
+/** Writes one line made of the parts (texts as they are, other values in a readable form). */
+export function log(...parts: unknown[]): void {
+  if (!isEnabled()) return;
+  const line = redact(parts.map(readable).join(''));
+  if (sink) sink(line);
+  else console.log(line);
+}
+
+/** Marks a value (e.g. a session token) that must never appear in a line; short values are ignored. */
+export function registerSecret(value: string | null | undefined): void {
+  if (typeof value === 'string' && value.length >= MIN_SECRET_LENGTH) secrets.add(value);
+}
+
+/** Sends lines to the sink instead of the console; null restores the console. */
+export function setLogSink(next: ((line: string) => void) | null): void {
+  sink = next;
+}
+
+/** Overrides the development-build switch; undefined goes back to it. */
+export function setLogEnabled(enabled: boolean | undefined): void {
+  enabledOverride = enabled;
+}
+
+/** Forgets every registered secret and override (for tests). */
+export function resetLogForTests(): void {
+  secrets.clear();
+  enabledOverride = undefined;
+  sink = null;
+}
+
+function redact(line: string): string {
+  let result = line;
+  // Longest first, so a secret that contains another is blanked whole.
+  for (const secret of [...secrets].sort((a, b) => b.length - a.length)) {
+    if (result.includes(secret)) result = result.split(secret).join(REDACTED);
+  }
+  return result;
+}
+
+function readable(part: unknown): string {
+  if (typeof part === 'string') return part;
+  if (part instanceof Error) return describeError(part);
+  if (part === undefined || typeof part === 'function' || typeof part === 'symbol') return String(part);
+  try {
+    return jsonEncode(part);
+  } catch {
+    return String(part);
+  }
+}
