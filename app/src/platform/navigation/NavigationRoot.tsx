@@ -1,0 +1,97 @@
+// The navigation container: a native stack of the named routes plus one route for pushed screen objects.
+import { NavigationContainer, useRoute, type NavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useLayoutEffect, useMemo, type ComponentType, type ReactNode } from 'react';
+import { BackHandler } from 'react-native';
+import { notices } from '../notices';
+import { registry, type RouteTracker } from '../registry';
+import { rootLinking } from './linking';
+import { dropWaitingCalls, flushWaitingCalls, navigationRef } from './navigator';
+import { SCREEN_OBJECT_ROUTE, screenObjects, type ScreenObjectParams } from './screenObjects';
+import { readStack } from './stackState';
+
+export interface NamedRoute {
+  name: string;
+  component: ComponentType;
+}
+
+export interface NavigationRootProps {
+  routes: readonly NamedRoute[];
+  initialRoute: string;
+  /** The page title in the browser; ignored on devices. */
+  title?: string;
+  /** Drawn above the stack (the notice host). */
+  children?: ReactNode;
+}
+
+const Stack = createNativeStackNavigator();
+const screenOptions = { headerShown: false } as const;
+
+function ScreenObjectScreen() {
+  const params = useRoute().params as Partial<ScreenObjectParams> | undefined;
+  return screenObjects.get(params?.id) ?? null;
+}
+
+// Who hears about stack changes: the registry (discard rule), through the tracker below.
+const stackListeners = new Set<(liveRouteKeys: ReadonlySet<string>) => void>();
+
+const tracker: RouteTracker = {
+  currentRouteKey: () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined),
+  subscribe(onStackChange) {
+    stackListeners.add(onStackChange);
+    return () => {
+      stackListeners.delete(onStackChange);
+    };
+  },
+};
+
+function reportStack(state: NavigationState | undefined): void {
+  const { routeKeys, screenObjectIds } = readStack(state);
+  screenObjects.retain(screenObjectIds);
+  for (const listener of [...stackListeners]) listener(routeKeys);
+}
+
+export function NavigationRoot({ routes, initialRoute, title, children }: NavigationRootProps) {
+  const linking = useMemo(() => rootLinking(routes.map((route) => route.name)), [routes]);
+  const documentTitle = useMemo(() => ({ formatter: () => title ?? '' }), [title]);
+
+  // A layout effect, so the tracker is in place before the container's onReady (a passive effect) reports.
+  useLayoutEffect(() => {
+    registry.setRouteTracker(tracker);
+    return () => {
+      registry.setRouteTracker(null);
+      dropWaitingCalls();
+      // The whole stack goes with the container.
+      reportStack(undefined);
+      screenObjects.clear();
+    };
+  }, []);
+
+  // Android's back key closes a notice first. A passive effect of the parent registers after the container's own
+  // back handler, and the platform asks the latest handler first; the container's pops otherwise.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => notices.dismissOldest());
+    return () => subscription.remove();
+  }, []);
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      documentTitle={title === undefined ? { enabled: false } : documentTitle}
+      onReady={() => {
+        reportStack(navigationRef.getRootState());
+        flushWaitingCalls();
+      }}
+      onStateChange={reportStack}
+    >
+      <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
+        {routes.map((route) => (
+          <Stack.Screen key={route.name} name={route.name} component={route.component} />
+        ))}
+        <Stack.Screen name={SCREEN_OBJECT_ROUTE} component={ScreenObjectScreen} />
+      </Stack.Navigator>
+      {children}
+    </NavigationContainer>
+  );
+}
