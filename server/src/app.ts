@@ -1,0 +1,78 @@
+// Builds the Fastify server: data module, auth, API routes, pictures and the web build.
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import Fastify from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { makeRequireUser } from './auth/require-user.ts';
+import { Throttle } from './auth/throttle.ts';
+import { SqliteStore } from './db/sqlite-store.ts';
+import { installErrorHandling } from './http/errors.ts';
+import { resolveOptions } from './options.ts';
+import type { ServerOptions } from './options.ts';
+import { registerAdRoutes } from './routes/ads.ts';
+import { registerAuthRoutes } from './routes/auth.ts';
+import { registerBookingRoutes } from './routes/bookings.ts';
+import { registerCategoryRoutes } from './routes/categories.ts';
+import { registerOrderRoutes } from './routes/orders.ts';
+import { registerStorageRoutes } from './routes/storage.ts';
+import { registerWebRoutes } from './routes/web.ts';
+import { seedDemoData } from './seed/seed.ts';
+
+export type { ServerOptions } from './options.ts';
+
+export const BODY_LIMIT = 64 * 1024;
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const settings = resolveOptions(options);
+  const store = new SqliteStore(settings.dbPath);
+  try {
+    if (settings.seed && (await store.isEmpty()))
+      await seedDemoData(store, { demoPassword: settings.demoPassword });
+  } catch (error) {
+    await store.close();
+    throw error;
+  }
+
+  const app = Fastify({
+    logger: settings.logger
+      ? {
+          level: settings.logLevel,
+          redact: { paths: ['req.headers.authorization', 'req.body.password'], censor: '[hidden]' },
+        }
+      : false,
+    bodyLimit: BODY_LIMIT,
+    trustProxy: false,
+  });
+  app.decorateRequest('user', null);
+  app.addHook('onClose', async () => store.close());
+  installErrorHandling(app);
+
+  if (settings.corsOrigins.length > 0) {
+    await app.register(cors, {
+      origin: settings.corsOrigins,
+      methods: ['GET', 'HEAD', 'POST'],
+      allowedHeaders: ['Authorization', 'Content-Type'],
+      maxAge: 600,
+    });
+  }
+  await app.register(formbody, { bodyLimit: BODY_LIMIT });
+
+  const requireUser = makeRequireUser(store);
+  const throttle = new Throttle(settings.authRateLimit);
+  registerAuthRoutes(app, { store, throttle, tokenTtlMs: settings.tokenTtlMs });
+  registerAdRoutes(app, { store, requireUser });
+  registerCategoryRoutes(app, { store });
+  registerOrderRoutes(app, { store, requireUser });
+  registerBookingRoutes(app, { store, requireUser });
+  registerStorageRoutes(app, { storageDir: settings.storageDir });
+  registerWebRoutes(app, { webDir: settings.webDir });
+
+  if (settings.bench) {
+    let baseline: Buffer | undefined;
+    app.get('/bench/baseline', async (_request, reply) => {
+      baseline ??= Buffer.from(await store.adsFeedJson());
+      return reply.type('application/json; charset=utf-8').send(baseline);
+    });
+  }
+  return app;
+}

@@ -1,0 +1,39 @@
+// JSON error and not-found replies that never carry stack traces, SQL or file paths.
+import type { FastifyError, FastifyInstance } from 'fastify';
+
+const MESSAGES: Record<string, { status: number; message: string }> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: { status: 413, message: 'The request body is too large.' },
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: { status: 415, message: 'Unsupported content type.' },
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: { status: 400, message: 'Invalid content length.' },
+  FST_ERR_CTP_EMPTY_JSON_BODY: { status: 400, message: 'The request body is empty.' },
+  FST_ERR_CTP_INVALID_JSON_BODY: { status: 400, message: 'The request body is not valid JSON.' },
+};
+
+const STATUS_TEXT: Record<number, string> = {
+  400: 'Bad request.',
+  404: 'Not found.',
+  405: 'Method not allowed.',
+  413: 'The request body is too large.',
+  415: 'Unsupported content type.',
+  429: 'Too many requests.',
+};
+
+export function installErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const known = error.code ? MESSAGES[error.code] : undefined;
+    // Fastify reports JSON syntax errors as SyntaxError with status 400 and no code of its own.
+    const status = known?.status ?? (error.statusCode && error.statusCode >= 400 ? error.statusCode : 500);
+    if (status >= 500) {
+      request.log.error({ err: error }, 'request failed');
+      return reply.code(500).send({ message: 'Server error.' });
+    }
+    const message =
+      known?.message ??
+      (error instanceof SyntaxError ? 'The request body is not valid JSON.' : undefined) ??
+      STATUS_TEXT[status] ??
+      'Bad request.';
+    return reply.code(status).send({ message });
+  });
+
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not found.' }));
+}

@@ -1,0 +1,54 @@
+// The server's settings, with the defaults that main.ts and the tests start from.
+import { fileURLToPath } from 'node:url';
+
+export interface RateLimitOptions {
+  /** Login and register attempts allowed per client address, and separately per e-mail, in each window. */
+  max: number;
+  windowMs: number;
+}
+
+export interface ServerOptions {
+  /** The SQLite file; created with its folder when missing. */
+  dbPath: string;
+  /** The folder served under /storage/ (the ad pictures). */
+  storageDir?: string;
+  /** The app's web build served at "/". */
+  webDir?: string;
+  /** Seed the demo data into an empty database. */
+  seed?: boolean;
+  demoPassword?: string;
+  /** Origins allowed to call the API from another origin; empty for same-origin only. */
+  corsOrigins?: string[];
+  authRateLimit?: RateLimitOptions;
+  logger?: boolean;
+  /** Pino level when logging is on: 'warn' logs failures only, 'info' every request. */
+  logLevel?: 'error' | 'warn' | 'info' | 'debug';
+  tokenTtlMs?: number;
+  /** Registers GET /bench/baseline, which answers the feed's bytes from memory. */
+  bench?: boolean;
+}
+
+export type ResolvedOptions = Required<ServerOptions>;
+
+export const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
+export const REPO_DIR = fileURLToPath(new URL('../..', import.meta.url));
+
+export const DEFAULT_DB_PATH = `${SERVER_DIR}data/kivamo.sqlite`;
+
+export const DEFAULTS: Omit<ResolvedOptions, 'dbPath'> = {
+  storageDir: `${SERVER_DIR}seed-pictures`,
+  webDir: `${REPO_DIR}app/dist`,
+  seed: true,
+  demoPassword: 'kivamo2026',
+  corsOrigins: ['http://localhost:8081', 'http://localhost:19006'],
+  authRateLimit: { max: 10, windowMs: 60_000 },
+  logger: true,
+  logLevel: 'warn',
+  tokenTtlMs: 90 * 24 * 60 * 60 * 1000,
+  bench: false,
+};
+
+export function resolveOptions(options: ServerOptions): ResolvedOptions {
+  const given = Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined));
+  return { ...DEFAULTS, ...given } as ResolvedOptions;
+}
