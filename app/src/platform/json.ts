@@ -49,35 +49,31 @@ export function jsonDecode(text: string): JsonValue {
 /**
  * Scans the text outside string literals for a '.', an exponent after a digit or a run of more than 15
  * digits. When there is none, every number is a safe integer and JSON.parse gives the exact answer.
- * An unterminated string answers true so that the real parser reports it.
+ * An unterminated string answers false so that the real parser reports it.
  */
 function hasOnlyShortIntegers(text: string): boolean {
   const length = text.length;
-  let i = 0;
-  while (i < length) {
-    const quote = text.indexOf('"', i);
-    const segmentEnd = quote === -1 ? length : quote;
-    let run = 0;
-    for (let j = i; j < segmentEnd; j++) {
-      const c = text.charCodeAt(j);
-      if (c >= 0x30 && c <= 0x39) {
-        if (++run > SAFE_DIGIT_RUN) return false;
-      } else {
-        if (c === 0x2e || ((c === 0x65 || c === 0x45) && run > 0)) return false;
-        run = 0;
+  let run = 0;
+  for (let i = 0; i < length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      // Skip the string: its closing quote is the next one not escaped by an odd run of backslashes.
+      let close = text.indexOf('"', i + 1);
+      while (close !== -1 && text.charCodeAt(close - 1) === BACKSLASH) {
+        let backslashes = 1;
+        while (text.charCodeAt(close - 1 - backslashes) === BACKSLASH) backslashes++;
+        if ((backslashes & 1) === 0) break;
+        close = text.indexOf('"', close + 1);
       }
+      if (close === -1) return false;
+      i = close;
+      run = 0;
+    } else if (c >= 0x30 && c <= 0x39) {
+      if (++run > SAFE_DIGIT_RUN) return false;
+    } else {
+      if (c === 0x2e || ((c === 0x65 || c === 0x45) && run > 0)) return false;
+      run = 0;
     }
-    if (quote === -1) return true;
-    // Skip the string: find the closing quote that is not escaped.
-    let close = text.indexOf('"', quote + 1);
-    while (close !== -1) {
-      let backslashes = 0;
-      for (let k = close - 1; text.charCodeAt(k) === BACKSLASH; k--) backslashes++;
-      if ((backslashes & 1) === 0) break;
-      close = text.indexOf('"', close + 1);
-    }
-    if (close === -1) return false;
-    i = close + 1;
   }
   return true;
 }
