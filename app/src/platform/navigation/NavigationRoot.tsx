@@ -59,10 +59,10 @@ export function NavigationRoot({ routes, initialRoute, title, children }: Naviga
   useLayoutEffect(() => {
     registry.setRouteTracker(tracker);
     return () => {
-      registry.setRouteTracker(null);
-      dropWaitingCalls();
       // The whole stack goes with the container.
       reportStack(undefined);
+      registry.setRouteTracker(null);
+      dropWaitingCalls();
       screenObjects.clear();
     };
   }, []);
