@@ -50,7 +50,9 @@ function render(job: Job): number {
   });
   const image = resvg.render();
   if (image.width !== job.width || image.height !== job.height) {
-    throw new Error(`${job.svg}.svg renders ${image.width}×${image.height}, expected ${job.width}×${job.height}`);
+    throw new Error(
+      `${job.svg}.svg renders ${image.width}×${image.height}, expected ${job.width}×${job.height}`,
+    );
   }
   const png = image.asPng();
   writeFileSync(join(outDir, `${job.png}.png`), png);
