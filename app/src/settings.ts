@@ -10,7 +10,7 @@ const origin = defaultServerOrigin();
 const apiBaseUrl = withTrailingSlash(process.env.EXPO_PUBLIC_API_BASE_URL || `${origin}/api/`);
 const storageBaseUrl = withTrailingSlash(process.env.EXPO_PUBLIC_STORAGE_BASE_URL || `${origin}/storage/`);
 
-export const settings = {
+const values = {
   /** The API root, ending in "/api/"; a request path is appended as text. */
   apiBaseUrl,
   /** The storage root of the same host, ending in "/storage/"; an image path is appended as text. */
@@ -21,4 +21,13 @@ export const settings = {
   defaultAvatarUrl: process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL || `${storageBaseUrl}avatars/default.png`,
   /** The app's title in the task switcher and the browser tab. */
   appTitle: process.env.EXPO_PUBLIC_APP_TITLE || 'Kivamo',
-} as const;
+};
+
+export type Settings = typeof values;
+
+export const settings: Readonly<Settings> = values;
+
+/** Points the app at a test server; tests only. */
+export function configureSettingsForTests(patch: Partial<Settings>): void {
+  Object.assign(values, patch);
+}
