@@ -18,8 +18,19 @@ export class SocketError extends Error {
 
 /** A description for messages like "Error: " + description; the name is kept unless it is plain "Error". */
 export function describeError(e: unknown): string {
-  if (e instanceof Error) {
+  if (isErrorLike(e)) {
     return e.name && e.name !== 'Error' ? `${e.name}: ${e.message}` : e.message;
   }
   return String(e);
+}
+
+/** An Error, also one made in another realm (where instanceof fails), by its shape. */
+export function isErrorLike(e: unknown): e is Error {
+  if (e instanceof Error) return true;
+  return (
+    typeof e === 'object' &&
+    e !== null &&
+    typeof (e as { message?: unknown }).message === 'string' &&
+    typeof (e as { name?: unknown }).name === 'string'
+  );
 }

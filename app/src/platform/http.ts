@@ -1,5 +1,5 @@
 // The HTTP client over fetch: GET and POST with ordered headers, the reply's body decoded by its charset.
-import { describeError, FormatError, SocketError } from './errors';
+import { describeError, FormatError, isErrorLike, SocketError } from './errors';
 
 export interface HttpReply {
   status: number;
@@ -12,7 +12,7 @@ export type HeaderList = ReadonlyArray<readonly [string, string]>;
 
 export type HttpBody = { text: string } | { form: ReadonlyArray<readonly [string, unknown]> };
 
-export function httpGet(url: string, headers: HeaderList = []): Promise<HttpReply> {
+export async function httpGet(url: string, headers: HeaderList = []): Promise<HttpReply> {
   return send('GET', url, copyHeaders(headers), undefined);
 }
 
@@ -21,7 +21,7 @@ export function httpGet(url: string, headers: HeaderList = []): Promise<HttpRepl
  * charset) or "text/plain; charset=utf-8"; a form body is form-encoded. A non-text form value is a TypeError
  * thrown before anything is sent.
  */
-export function httpPost(url: string, body: HttpBody, headers: HeaderList = []): Promise<HttpReply> {
+export async function httpPost(url: string, body: HttpBody, headers: HeaderList = []): Promise<HttpReply> {
   const list = copyHeaders(headers);
   let payload: string;
   if ('form' in body) {
@@ -84,7 +84,7 @@ function checkUrl(url: string): void {
 /** The failure's text with its underlying cause (fetch reports "fetch failed" and hides the reason there). */
 function failureText(e: unknown): string {
   const text = describeError(e);
-  const cause = e instanceof Error ? e.cause : undefined;
+  const cause = isErrorLike(e) ? e.cause : undefined;
   if (cause === undefined || cause === null) return text;
   const code = typeof cause === 'object' && 'code' in cause ? String(cause.code) : undefined;
   const causeText = describeError(cause);

@@ -16,6 +16,7 @@ describe('describeError', () => {
     [new FormatError('Invalid JSON'), 'FormatError: Invalid JSON'],
     [new SocketError('Connection failed'), 'SocketError: Connection failed'],
     [new TypeError('not a string'), 'TypeError: not a string'],
+    [{ name: 'TypeError', message: 'from another realm' }, 'TypeError: from another realm'],
     ['just text', 'just text'],
     [42, '42'],
     [null, 'null'],
