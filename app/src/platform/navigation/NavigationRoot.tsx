@@ -2,9 +2,9 @@
 import { NavigationContainer, useRoute, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useMemo, type ComponentType, type ReactNode } from 'react';
-import { BackHandler } from 'react-native';
 import { notices } from '../notices';
 import { registry, type RouteTracker } from '../registry';
+import { onHardwareBack } from './hardwareBack';
 import { rootLinking } from './linking';
 import { dropWaitingCalls, flushWaitingCalls, navigationRef } from './navigator';
 import { SCREEN_OBJECT_ROUTE, screenObjects, type ScreenObjectParams } from './screenObjects';
@@ -69,10 +69,7 @@ export function NavigationRoot({ routes, initialRoute, title, children }: Naviga
 
   // Android's back key closes a notice first. A passive effect of the parent registers after the container's own
   // back handler, and the platform asks the latest handler first; the container's pops otherwise.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => notices.dismissOldest());
-    return () => subscription.remove();
-  }, []);
+  useEffect(() => onHardwareBack(() => notices.dismissOldest()), []);
 
   return (
     <NavigationContainer
