@@ -80,6 +80,7 @@ export function AccountForm({ controller, title, buttonLabel, linkText, onSubmit
             outlineColor="#9E9E9E"
             activeOutlineColor="#9E9E9E"
             outlineStyle={styles.outline}
+            style={styles.input}
             error={emailError !== undefined}
             accessibilityLabel="Email"
             testID="email-input"
@@ -108,6 +109,7 @@ export function AccountForm({ controller, title, buttonLabel, linkText, onSubmit
             outlineColor="#9E9E9E"
             activeOutlineColor="#9E9E9E"
             outlineStyle={styles.outline}
+            style={styles.input}
             error={passwordError !== undefined}
             accessibilityLabel="Password"
             testID="password-input"
@@ -163,6 +165,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: fontFamilies.heebo.extraBold, fontSize: 28, color: '#000000' },
   field: { alignSelf: 'stretch', paddingHorizontal: 15 },
   outline: { borderRadius: 10 },
+  input: { backgroundColor: '#FFFFFF' },
   failure: { color: '#B3261E', fontSize: 14, textAlign: 'center', paddingHorizontal: 15 },
   progress: { height: 80, justifyContent: 'center' },
   spring: { flexGrow: 1 },
