@@ -145,6 +145,13 @@ describe('named routes', () => {
     expect(stackNames()).toEqual(['/splash', '/home']);
     expect(screen.getByTestId('screen /home')).toHaveTextContent(/argument=true/);
   });
+
+  test('resetForTests forgets the queued calls', () => {
+    navigation.replace('/signin');
+    navigation.resetForTests();
+    renderRoot();
+    expect(stackNames()).toEqual(['/splash']);
+  });
 });
 
 describe('screen objects', () => {

@@ -91,6 +91,11 @@ export const navigation = {
     return navigationRef.isReady() && navigationRef.canGoBack();
   },
 
+  /** Forgets calls queued while no container was ready (tests that drive controllers without a root). */
+  resetForTests(): void {
+    dropWaitingCalls();
+  },
+
   /** The focused route's name (screen objects show as SCREEN_OBJECT_ROUTE); undefined before the container is ready. */
   currentRouteName(): string | undefined {
     return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
