@@ -6,7 +6,15 @@ const ADS = 10_000;
 const WARMUP = 5;
 const ROUNDS = 31;
 
-const WORDS = ['solid', 'barely used', 'with charger', 'original box', 'pick-up only', 'fair price', 'like new'];
+const WORDS = [
+  'solid',
+  'barely used',
+  'with charger',
+  'original box',
+  'pick-up only',
+  'fair price',
+  'like new',
+];
 
 /** A feed shaped as the server sends ads; prices as texts, or as JSON decimals for the slow-path run. */
 function makeFeed(decimalPrices: boolean): string {
@@ -62,7 +70,9 @@ function measure(text: string): { ours: number; baseline: number } {
 function agree(ours: JsonValue, theirs: unknown): boolean {
   if (ours instanceof JsonDouble) return ours.value === theirs;
   if (Array.isArray(ours)) {
-    return Array.isArray(theirs) && ours.length === theirs.length && ours.every((v, i) => agree(v, theirs[i]));
+    return (
+      Array.isArray(theirs) && ours.length === theirs.length && ours.every((v, i) => agree(v, theirs[i]))
+    );
   }
   if (isJsonObject(ours)) {
     if (typeof theirs !== 'object' || theirs === null || Array.isArray(theirs)) return false;
@@ -83,7 +93,9 @@ function run(label: string, text: string, detail: boolean): void {
   console.log(`${label}: ${(ours / baseline).toFixed(2)}`);
   if (detail) {
     const mb = (text.length / 1e6).toFixed(2);
-    console.error(`  ${mb} MB; jsonDecode ${ours.toFixed(1)} ms, JSON.parse ${baseline.toFixed(1)} ms (median)`);
+    console.error(
+      `  ${mb} MB; jsonDecode ${ours.toFixed(1)} ms, JSON.parse ${baseline.toFixed(1)} ms (median)`,
+    );
   }
 }
 

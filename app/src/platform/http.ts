@@ -8,9 +8,9 @@ export interface HttpReply {
 }
 
 /** Header name/value pairs, sent in the order given. */
-export type HeaderList = ReadonlyArray<readonly [string, string]>;
+export type HeaderList = readonly (readonly [string, string])[];
 
-export type HttpBody = { text: string } | { form: ReadonlyArray<readonly [string, unknown]> };
+export type HttpBody = { text: string } | { form: readonly (readonly [string, unknown])[] };
 
 export async function httpGet(url: string, headers: HeaderList = []): Promise<HttpReply> {
   return send('GET', url, copyHeaders(headers), undefined);
@@ -95,12 +95,14 @@ function failureText(e: unknown): string {
 // Form encoding
 
 /** key=value pairs joined by "&", in order; UTF-8 percent-escaped, space as "+". Values must be texts. */
-export function formEncode(fields: ReadonlyArray<readonly [string, unknown]>): string {
+export function formEncode(fields: readonly (readonly [string, unknown])[]): string {
   return fields
     .map(([key, value]) => {
       if (typeof key !== 'string') throw new TypeError(`Form field name is not a string: ${String(key)}`);
       if (typeof value !== 'string') {
-        throw new TypeError(`Form field "${key}" must be a string, not ${value === null ? 'null' : typeof value}`);
+        throw new TypeError(
+          `Form field "${key}" must be a string, not ${value === null ? 'null' : typeof value}`,
+        );
       }
       return `${escapeComponent(key)}=${escapeComponent(value)}`;
     })
@@ -114,7 +116,9 @@ function escapeComponent(text: string): string {
   } catch {
     throw new FormatError('Form text is not well-formed Unicode (lone surrogate)');
   }
-  return escaped.replace(/%20/g, '+').replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  return escaped
+    .replace(/%20/g, '+')
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -167,7 +171,9 @@ const nativeUtf8 = makeNativeUtf8Decoder();
 function makeNativeUtf8Decoder(): TextDecoder | undefined {
   try {
     // ignoreBOM keeps a leading byte order mark in the text instead of dropping it.
-    return typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }) : undefined;
+    return typeof TextDecoder === 'function'
+      ? new TextDecoder('utf-8', { fatal: true, ignoreBOM: true })
+      : undefined;
   } catch {
     return undefined;
   }

@@ -263,7 +263,8 @@ function encodeValue(value: unknown, unit: string, margin: string, stack: object
   if (value === null) return 'null';
   const object = value as object;
   if (object instanceof JsonDouble) {
-    if (!Number.isFinite(object.value)) throw new TypeError(`Cannot encode the number ${object.value} as JSON`);
+    if (!Number.isFinite(object.value))
+      throw new TypeError(`Cannot encode the number ${object.value} as JSON`);
     return doubleToText(object.value);
   }
   if (stack.includes(object)) throw new TypeError('Cannot encode a cyclic structure as JSON');
@@ -283,7 +284,8 @@ function encodeValue(value: unknown, unit: string, margin: string, stack: object
     const members: string[] = [];
     const colon = unit ? ': ' : ':';
     for (const [key, member] of entries) {
-      if (typeof key !== 'string') throw new TypeError('Cannot encode a map key that is not a string as JSON');
+      if (typeof key !== 'string')
+        throw new TypeError('Cannot encode a map key that is not a string as JSON');
       const encoded = encodeValue(member, unit, inner, stack);
       if (encoded !== undefined) members.push(JSON.stringify(key) + colon + encoded);
     }

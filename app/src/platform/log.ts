@@ -1,5 +1,5 @@
 // The debug log: prints in development builds only and blanks out every registered secret.
-import { describeError } from './errors';
+import { describeError, isErrorLike } from './errors';
 import { jsonEncode } from './json';
 
 declare const __DEV__: boolean | undefined;
@@ -58,7 +58,7 @@ function redact(line: string): string {
 
 function readable(part: unknown): string {
   if (typeof part === 'string') return part;
-  if (part instanceof Error) return describeError(part);
+  if (isErrorLike(part)) return describeError(part);
   if (part === undefined || typeof part === 'function' || typeof part === 'symbol') return String(part);
   try {
     return jsonEncode(part);

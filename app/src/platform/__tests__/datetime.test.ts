@@ -98,7 +98,10 @@ describe('parseIsoStrict', () => {
   });
 
   test('a written value reads back equal', () => {
-    for (const dt of [DateTime.utc(2025, 1, 2, 3, 4, 5, 6, 7), DateTime.local(2025, 8, 9, 10, 11, 12, 13, 14)]) {
+    for (const dt of [
+      DateTime.utc(2025, 1, 2, 3, 4, 5, 6, 7),
+      DateTime.local(2025, 8, 9, 10, 11, 12, 13, 14),
+    ]) {
       expect(parseIsoStrict(dt.toIso8601String()).equals(dt)).toBe(true);
     }
   });

@@ -17,7 +17,12 @@ function startServer(): Promise<{ base: string; seen: Seen[]; server: http.Serve
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
-      seen.push({ method: req.method ?? '', url: req.url ?? '', rawHeaders: req.rawHeaders, body: Buffer.concat(chunks) });
+      seen.push({
+        method: req.method ?? '',
+        url: req.url ?? '',
+        rawHeaders: req.rawHeaders,
+        body: Buffer.concat(chunks),
+      });
       const reply = REPLIES[req.url ?? ''] ?? { status: 200, type: 'text/plain; charset=utf-8', body: 'ok' };
       const headers: Record<string, string> = reply.type === null ? {} : { 'Content-Type': reply.type };
       res.writeHead(reply.status, headers);
@@ -37,7 +42,11 @@ const REPLIES: Record<string, { status: number; type: string | null; body: strin
   '/error': { status: 500, type: 'text/html; charset=UTF-8', body: HTML },
   '/missing': { status: 404, type: 'application/json', body: '{"message":"Not found"}' },
   '/utf8': { status: 200, type: 'application/json; charset=utf-8', body: '{"name":"Zoë 😀"}' },
-  '/bad-utf8': { status: 200, type: 'application/json; charset=utf-8', body: Buffer.from([0x7b, 0xc3, 0x28, 0x7d]) },
+  '/bad-utf8': {
+    status: 200,
+    type: 'application/json; charset=utf-8',
+    body: Buffer.from([0x7b, 0xc3, 0x28, 0x7d]),
+  },
   '/latin1-bare': { status: 200, type: 'text/plain', body: Buffer.from([0x63, 0x61, 0x66, 0xe9, 0x80]) },
   '/no-type': { status: 200, type: null, body: Buffer.from([0xe9]) },
   '/unknown-charset': { status: 201, type: 'text/plain; charset=klingon', body: Buffer.from([0xfc]) },
@@ -123,7 +132,11 @@ describe('requests', () => {
   });
 
   test.each<[string, [string, string][], string]>([
-    ['application/json gets the charset', [['Content-Type', 'application/json']], 'application/json; charset=utf-8'],
+    [
+      'application/json gets the charset',
+      [['Content-Type', 'application/json']],
+      'application/json; charset=utf-8',
+    ],
     ['a given charset is kept', [['content-type', 'text/csv; charset=utf-8']], 'text/csv; charset=utf-8'],
     ['none given means plain text', [], 'text/plain; charset=utf-8'],
   ])('text body: %s', async (_name, headers, expected) => {
@@ -132,13 +145,21 @@ describe('requests', () => {
     expect(seen[0]!.body.toString('utf8')).toBe('{"name":"Zoë"}');
   });
 
-  test.each([123, null, undefined, { a: 1 }, true])('a form value %p is a TypeError and nothing is sent', async (value) => {
-    await expect(httpPost(`${base}login`, { form: [['email', 'a@b.c'], ['password', value]] })).rejects.toThrow(
-      TypeError,
-    );
-    await httpGet(`${base}after`);
-    expect(seen.map((s) => s.url)).toEqual(['/after']);
-  });
+  test.each([123, null, undefined, { a: 1 }, true])(
+    'a form value %p is a TypeError and nothing is sent',
+    async (value) => {
+      await expect(
+        httpPost(`${base}login`, {
+          form: [
+            ['email', 'a@b.c'],
+            ['password', value],
+          ],
+        }),
+      ).rejects.toThrow(TypeError);
+      await httpGet(`${base}after`);
+      expect(seen.map((s) => s.url)).toEqual(['/after']);
+    },
+  );
 });
 
 describe('failures', () => {
@@ -170,7 +191,14 @@ describe('formEncode', () => {
     [[['k y', '1+1=2']], 'k+y=1%2B1%3D2'],
     [[['x', '-_.~']], 'x=-_.~'],
     [[['x', '😀']], 'x=%F0%9F%98%80'],
-    [[['b', '2'], ['a', '1'], ['b', '3']], 'b=2&a=1&b=3'],
+    [
+      [
+        ['b', '2'],
+        ['a', '1'],
+        ['b', '3'],
+      ],
+      'b=2&a=1&b=3',
+    ],
   ])('%p encodes as %p', (fields, expected) => {
     expect(formEncode(fields)).toBe(expected);
   });

@@ -109,7 +109,12 @@ describe('jsonEncode', () => {
   });
 
   test('plain objects in their own order, undefined members left out, nested values', () => {
-    const value = { name: 'x', skip: undefined, list: [1, 'two', null, true, undefined], inner: { z: 1, a: 2 } };
+    const value = {
+      name: 'x',
+      skip: undefined,
+      list: [1, 'two', null, true, undefined],
+      inner: { z: 1, a: 2 },
+    };
     expect(jsonEncode(value)).toBe('{"name":"x","list":[1,"two",null,true,null],"inner":{"z":1,"a":2}}');
   });
 

@@ -10,7 +10,8 @@ console.log(
   JSON.stringify({
     localIso: local.toIso8601String(),
     roundTrip: local.toUtc().toLocal().equals(local) && local.toUtc().toLocal().toIso8601String(),
-    localEpochMatchesDate: local.epochMicroseconds === new Date(2025, 5, 1, 12, 34, 56, 789).getTime() * 1000 + 123,
+    localEpochMatchesDate:
+      local.epochMicroseconds === new Date(2025, 5, 1, 12, 34, 56, 789).getTime() * 1000 + 123,
     utcNoonAsLocal: utcNoon.toLocal().toIso8601String(),
     winterAsUtc: winter.toUtc().toIso8601String(),
     dateOnly: [dateOnly.isUtc, formatDateTime(dateOnly, 'yyyy-MM-dd'), dateOnly.toIso8601String()],

@@ -1,0 +1,41 @@
+import { secureStorage } from '../secureStorage.web';
+
+/** A tiny Storage stand-in for the browser's localStorage. */
+function memoryStorage(): Storage {
+  const items = new Map<string, string>();
+  return {
+    get length() {
+      return items.size;
+    },
+    clear: () => items.clear(),
+    getItem: (key) => items.get(key) ?? null,
+    key: (index) => [...items.keys()][index] ?? null,
+    removeItem: (key) => void items.delete(key),
+    setItem: (key, value) => void items.set(key, value),
+  };
+}
+
+describe('secure storage on the web', () => {
+  const scope = globalThis as { window?: unknown };
+  const saved = scope.window;
+  afterEach(() => {
+    scope.window = saved;
+  });
+
+  test('keeps values in localStorage under its own prefix', async () => {
+    const localStorage = memoryStorage();
+    scope.window = { localStorage };
+    await secureStorage.setItem('token', 'abc');
+    expect(await secureStorage.getItem('token')).toBe('abc');
+    expect(localStorage.getItem('secure:token')).toBe('abc');
+    await secureStorage.removeItem('token');
+    expect(await secureStorage.getItem('token')).toBeNull();
+  });
+
+  test('without a window (server rendering) reads nothing and refuses writes', async () => {
+    scope.window = undefined;
+    expect(await secureStorage.getItem('token')).toBeNull();
+    await expect(secureStorage.setItem('token', 'abc')).rejects.toThrow();
+    await expect(secureStorage.removeItem('token')).resolves.toBeUndefined();
+  });
+});
