@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { makeRequireUser } from './auth/require-user.ts';
 import { Throttle } from './auth/throttle.ts';
 import { SqliteStore } from './db/sqlite-store.ts';
-import { installErrorHandling } from './http/errors.ts';
+import { frameworkErrors, installErrorHandling } from './http/errors.ts';
 import { resolveOptions } from './options.ts';
 import type { ServerOptions } from './options.ts';
 import { registerAdRoutes } from './routes/ads.ts';
@@ -42,6 +42,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       : false,
     bodyLimit: BODY_LIMIT,
     trustProxy: false,
+    frameworkErrors,
   });
   app.decorateRequest('user', null);
   app.addHook('onClose', async () => store.close());
