@@ -143,12 +143,11 @@ export function Carousel<T>({
       onLayout={onLayout}
       accessible
       accessibilityRole="adjustable"
-      accessibilityValue={{
-        min: 0,
-        max: Math.max(0, count - 1),
-        now: index,
-        text: valueText,
-      }}
+      // aria-* rather than accessibilityValue/State: react-native-web maps only these to the DOM.
+      aria-valuemin={0}
+      aria-valuemax={Math.max(0, count - 1)}
+      aria-valuenow={index}
+      aria-valuetext={valueText}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
       {...pan.panHandlers}
@@ -163,8 +162,8 @@ export function Carousel<T>({
               key={v}
               testID={testID !== undefined && namedSlots.has(v) ? `${testID}-page-${i}` : undefined}
               accessibilityLabel={itemLabel?.(item, i)}
-              accessibilityState={{ selected: centred }}
-              importantForAccessibility={centred ? 'auto' : 'no-hide-descendants'}
+              aria-selected={centred}
+              aria-hidden={!centred}
               style={[styles.page, { left: inset + v * pageWidth, width: pageWidth }]}
             >
               {renderItem(item, i)}

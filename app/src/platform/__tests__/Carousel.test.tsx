@@ -31,7 +31,7 @@ function renderCarousel(props: Partial<CarouselProps<string>> = {}) {
   };
 }
 
-const centred = (): number => screen.getByTestId('c').props.accessibilityValue.now;
+const centred = (): number => screen.getByTestId('c').props['aria-valuenow'];
 const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 beforeEach(() => jest.useFakeTimers());
@@ -97,20 +97,20 @@ describe('Carousel pages', () => {
       expect(page(i).props.accessibilityLabel).toBe(`Banner ${ITEMS[i]}`);
       expect(page(i)).toHaveTextContent(ITEMS[i] ?? '');
     }
-    expect(page(0).props.accessibilityState).toEqual({ selected: true });
-    expect(page(1).props.accessibilityState).toEqual({ selected: false });
+    expect(page(0)).toBeSelected();
+    expect(page(1)).not.toBeSelected();
     // Only the centred page is offered to screen readers.
     expect(screen.getByTestId('c-page-0')).toBeVisible();
     expect(screen.queryByTestId('c-page-1')).toBeNull();
-    expect(screen.getByTestId('c').props.accessibilityValue.text).toBe('Banner red, 1 of 4');
+    expect(screen.getByTestId('c').props['aria-valuetext']).toBe('Banner red, 1 of 4');
   });
 
   test('previous from the first page shows the last; next from the last shows the first', () => {
     const { ref } = renderCarousel({ autoPlay: false });
     act(() => ref.current?.previous());
     expect(centred()).toBe(3);
-    expect(screen.getByTestId('c-page-3').props.accessibilityState).toEqual({ selected: true });
-    expect(screen.getByTestId('c').props.accessibilityValue.text).toBe('Banner gold, 4 of 4');
+    expect(screen.getByTestId('c-page-3')).toBeSelected();
+    expect(screen.getByTestId('c').props['aria-valuetext']).toBe('Banner gold, 4 of 4');
     act(() => ref.current?.next());
     expect(centred()).toBe(0);
   });
