@@ -1,7 +1,7 @@
 // Lint rules for the whole workspace: Expo's config for the app, typescript-eslint everywhere.
 import { defineConfig } from 'eslint/config';
 import expoConfig from 'eslint-config-expo/flat.js';
-import tseslint from 'typescript-eslint';
+import { configs as tsConfigs } from 'typescript-eslint';
 import prettier from 'eslint-config-prettier';
 
 export default defineConfig([
@@ -14,10 +14,11 @@ export default defineConfig([
       'e2e/screenshots/**',
       '**/*.config.js',
       'app/jest.setup.js',
+      'app/jest.env.js',
     ],
   },
   ...expoConfig,
-  ...tseslint.configs.recommended,
+  ...tsConfigs.recommended,
   {
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',

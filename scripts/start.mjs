@@ -16,7 +16,11 @@ try {
 const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'server', 'src', 'main.ts')], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, PORT: process.env.PORT || '8080', KIVAMO_WEB_DIR: process.env.KIVAMO_WEB_DIR || webDist },
+  env: {
+    ...process.env,
+    PORT: process.env.PORT || '8080',
+    KIVAMO_WEB_DIR: process.env.KIVAMO_WEB_DIR || webDist,
+  },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => process.exit(code ?? 0));

@@ -1,5 +1,5 @@
 // The splash screen ("/splash"): the logo grows into place, then the stored token decides where to go.
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 import { EMAIL_KEY, session, TOKEN_KEY } from './BaseHelper';
 import { DotsSpinner } from './platform/DotsSpinner';
@@ -26,7 +26,7 @@ export async function routeAfterSplash(): Promise<void> {
 }
 
 export function SplashScreen() {
-  const scale = useRef(new Animated.Value(0.5)).current;
+  const [scale] = useState(() => new Animated.Value(0.5));
 
   useEffect(() => {
     const grow = Animated.timing(scale, {

@@ -23,7 +23,14 @@ export interface AccountFormProps {
 const ACTIVE = { fill: '#000000', label: '#FFFFFF' };
 const INACTIVE = { fill: '#BDBDBD', label: '#9E9E9E' };
 
-export function AccountForm({ controller, title, buttonLabel, linkText, onSubmit, onLink }: AccountFormProps) {
+export function AccountForm({
+  controller,
+  title,
+  buttonLabel,
+  linkText,
+  onSubmit,
+  onLink,
+}: AccountFormProps) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   // A field shows its message once the user has interacted with it, or after a submit tap.
@@ -136,7 +143,12 @@ export function AccountForm({ controller, title, buttonLabel, linkText, onSubmit
         )}
         {controller.isloading ? (
           <View style={styles.progress}>
-            <ActivityIndicator size="large" color="#673AB7" accessibilityLabel="Loading" testID="form-progress" />
+            <ActivityIndicator
+              size="large"
+              color="#673AB7"
+              accessibilityLabel="Loading"
+              testID="form-progress"
+            />
           </View>
         ) : (
           <Buttonz
@@ -149,7 +161,12 @@ export function AccountForm({ controller, title, buttonLabel, linkText, onSubmit
           />
         )}
         <View style={styles.spring} />
-        <TouchableOpacity onPress={onLink} accessibilityRole="link" testID="switch-link" style={styles.linkArea}>
+        <TouchableOpacity
+          onPress={onLink}
+          accessibilityRole="link"
+          testID="switch-link"
+          style={styles.linkArea}
+        >
           <Text style={styles.link}>{linkText}</Text>
         </TouchableOpacity>
       </View>

@@ -12,7 +12,14 @@ export interface CustomButtonProps {
   testID?: string;
 }
 
-export function CustomButton({ label, labelStyle, onTap, width = 400, height = 65, testID }: CustomButtonProps) {
+export function CustomButton({
+  label,
+  labelStyle,
+  onTap,
+  width = 400,
+  height = 65,
+  testID,
+}: CustomButtonProps) {
   return (
     <View style={[styles.frame, { maxWidth: width, height }]}>
       <TouchableRipple

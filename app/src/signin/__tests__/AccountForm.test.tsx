@@ -13,8 +13,14 @@ const ACTIVE_FILL = '#000000';
 function buttonFill(): string | undefined {
   const button = screen.getByTestId('submit-button');
   const body = button.children[0] as unknown as { props: { style: unknown } };
-  const flat = ([] as unknown[]).concat(body.props.style).flat(Infinity) as Array<Record<string, unknown> | null>;
-  return flat.reduce<string | undefined>((found, style) => (style?.backgroundColor as string) ?? found, undefined);
+  const flat = ([] as unknown[]).concat(body.props.style).flat(Infinity) as (Record<
+    string,
+    unknown
+  > | null)[];
+  return flat.reduce<string | undefined>(
+    (found, style) => (style?.backgroundColor as string) ?? found,
+    undefined,
+  );
 }
 
 function type(testID: string, text: string) {

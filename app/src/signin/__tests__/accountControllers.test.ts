@@ -88,12 +88,27 @@ describe('SigninController.signin', () => {
   });
 
   test.each<[string, ScriptedReply, string, string[]]>([
-    ['refused with a message', json(401, { message: 'Invalid credentials' }), 'Invalid credentials', ['Error: Invalid credentials']],
+    [
+      'refused with a message',
+      json(401, { message: 'Invalid credentials' }),
+      'Invalid credentials',
+      ['Error: Invalid credentials'],
+    ],
     ['refused without a message', json(401, {}), GENERIC_FAILURE, []],
     ['refused with a null message', json(422, { message: null }), GENERIC_FAILURE, []],
     ['a reply that is not JSON', { status: 200, body: '<html>oops</html>' }, FORMAT_FAILURE, []],
-    ['a 500 page', { status: 500, body: '<h1>Server Error</h1>', contentType: 'text/html' }, FORMAT_FAILURE, []],
-    ['a body that is not valid UTF-8', { status: 200, body: new Uint8Array([0x7b, 0xff, 0x7d]) }, FORMAT_FAILURE, []],
+    [
+      'a 500 page',
+      { status: 500, body: '<h1>Server Error</h1>', contentType: 'text/html' },
+      FORMAT_FAILURE,
+      [],
+    ],
+    [
+      'a body that is not valid UTF-8',
+      { status: 200, body: new Uint8Array([0x7b, 0xff, 0x7d]) },
+      FORMAT_FAILURE,
+      [],
+    ],
   ])('%s', async (_, reply, message, expectedNotices) => {
     server.reply(reply);
     const loading = await run(controller, () => controller.signin('me@example.com', 'abcd1234'));
@@ -106,7 +121,11 @@ describe('SigninController.signin', () => {
   });
 
   test.each<[string, ScriptedReply, RegExp]>([
-    ['a token that is not text', json(200, { token: 42, user: { email: 'me@example.com' } }), /^Error: .*token/],
+    [
+      'a token that is not text',
+      json(200, { token: 42, user: { email: 'me@example.com' } }),
+      /^Error: .*token/,
+    ],
     ['a message that is not text', json(401, { message: 7 }), /^Error: .*message/],
     ['a reply that is not an object', json(401, ['nope']), /^Error: .*object/],
   ])('%s is reported in an "Error" notice', async (_, reply, pattern) => {
@@ -174,7 +193,9 @@ describe('SingUpController.signup', () => {
   ])('%s', async (_, reply, message, noticeCount) => {
     server.reply(reply);
     await run(controller, () => controller.signup('new@example.com', 'abcd1234'));
-    expect(controller.message).toEqual(typeof message === 'string' ? message : expect.stringMatching(message));
+    expect(controller.message).toEqual(
+      typeof message === 'string' ? message : expect.stringMatching(message),
+    );
     expect(shownNotices()).toHaveLength(noticeCount);
     expect((await getPreferences()).containsKey('token')).toBe(false);
     expect(navigation.currentRouteName()).toBe('/signup');
