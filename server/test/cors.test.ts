@@ -1,0 +1,37 @@
+// Cross-origin access: the configured origins may call the API with a bearer token, others may not.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { startServer } from './helpers.ts';
+import type { TestServer } from './helpers.ts';
+
+describe('CORS', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer({ seed: false, corsOrigins: ['http://localhost:8081'] });
+  });
+  after(async () => {
+    await server.close();
+  });
+
+  const preflight = (origin: string) =>
+    fetch(`${server.base}/api/user/orders`, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
+    });
+
+  test('a configured origin may send the Authorization header', async () => {
+    const response = await preflight('http://localhost:8081');
+    assert.ok(response.status === 204 || response.status === 200);
+    assert.equal(response.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    assert.match(response.headers.get('access-control-allow-headers') ?? '', /authorization/i);
+  });
+
+  test('another origin gets no CORS grant', async () => {
+    const response = await preflight('http://evil.example');
+    assert.equal(response.headers.get('access-control-allow-origin'), null);
+  });
+});
