@@ -48,5 +48,7 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(screenshotDir, { recursive: true });
+  // Let field labels and transitions settle.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
 }
