@@ -1,0 +1,86 @@
+// A labelled outlined text field with its validation message, and the hook that validates it as the user types.
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+export interface ValidatedField {
+  value: string;
+  problem: string | undefined;
+  /** The user typed: keep the text and validate it. */
+  change(text: string): void;
+  /** Validates the current text; true when it passes. */
+  validate(): boolean;
+}
+
+/** Field state whose verdicts go to `onVerdict` on every change and every explicit validation. */
+export function useValidatedField(
+  check: (text: string) => string | undefined,
+  onVerdict: (valid: boolean) => void,
+): ValidatedField {
+  const [value, setValue] = useState('');
+  const [problem, setProblem] = useState<string>();
+  const run = (text: string): boolean => {
+    const found = check(text);
+    setProblem(found);
+    onVerdict(found === undefined);
+    return found === undefined;
+  };
+  return {
+    value,
+    problem,
+    change(text) {
+      setValue(text);
+      run(text);
+    },
+    validate: () => run(value),
+  };
+}
+
+export interface FormFieldProps {
+  field: ValidatedField;
+  label: string;
+  placeholder: string;
+  keyboardType: KeyboardTypeOptions;
+  testID: string;
+  secureTextEntry?: boolean;
+  autoComplete?: 'email' | 'password';
+  right?: ReactNode;
+}
+
+const GREY = '#9E9E9E';
+
+export function FormField({ field, label, placeholder, testID, right, ...input }: FormFieldProps) {
+  return (
+    <View style={styles.field}>
+      <TextInput
+        mode="outlined"
+        label={label}
+        placeholder={placeholder}
+        value={field.value}
+        onChangeText={field.change}
+        autoCapitalize="none"
+        autoCorrect={false}
+        outlineColor={GREY}
+        activeOutlineColor={GREY}
+        outlineStyle={styles.outline}
+        style={styles.input}
+        error={field.problem !== undefined}
+        accessibilityLabel={label}
+        testID={`${testID}-input`}
+        right={right}
+        {...input}
+      />
+      {field.problem !== undefined && (
+        <HelperText type="error" testID={`${testID}-error`}>
+          {field.problem}
+        </HelperText>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { alignSelf: 'stretch', paddingHorizontal: 15 },
+  outline: { borderRadius: 10 },
+  input: { backgroundColor: '#FFFFFF' },
+});
