@@ -97,6 +97,7 @@ describe('sign in', () => {
     await notice.waitFor();
     assert.equal(await page.getByTestId('notice-title').textContent(), 'Error');
     assert.equal(await page.getByTestId('notice-message').textContent(), 'Invalid credentials');
+    await screenshot(page, 'signin-error');
     assert.equal(new URL(page.url()).pathname, '/signin');
     await page.getByRole('button', { name: 'Sign In' }).waitFor();
     await context.close();
