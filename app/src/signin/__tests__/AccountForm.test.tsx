@@ -108,11 +108,8 @@ describe('submit button', () => {
     await act(async () => fireEvent.press(screen.getByTestId('submit-button')));
     expect(screen.getByTestId('form-progress')).toBeTruthy();
     expect(screen.queryByTestId('submit-button')).toBeNull();
-    await act(async () => {
-      release();
-      await waitFor(() => expect(controller.isloading).toBe(false));
-    });
-    expect(screen.getByTestId('submit-button')).toBeTruthy();
+    release();
+    await waitFor(() => expect(screen.getByTestId('submit-button')).toBeTruthy());
     expect(screen.getByTestId('form-message')).toHaveTextContent('Invalid credentials');
   });
 });

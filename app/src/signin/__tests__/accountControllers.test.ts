@@ -206,17 +206,18 @@ describe('SingUpController.signup', () => {
 describe('view operations', () => {
   test('showcolor needs both verdicts; hidepassword toggles', () => {
     const controller = registry.find(SigninController);
-    controller.coorectemail(true);
-    controller.showcolor();
+    const step = (operation: () => void) => act(operation);
+    step(() => controller.coorectemail(true));
+    step(() => controller.showcolor());
     expect(controller.formvalid).toBe(false);
-    controller.coorectpasswprd(true);
-    controller.showcolor();
+    step(() => controller.coorectpasswprd(true));
+    step(() => controller.showcolor());
     expect(controller.formvalid).toBe(true);
-    controller.coorectemail(false);
-    controller.showcolor();
+    step(() => controller.coorectemail(false));
+    step(() => controller.showcolor());
     expect(controller.formvalid).toBe(false);
-    controller.hidepassword();
-    controller.hidepassword();
+    step(() => controller.hidepassword());
+    step(() => controller.hidepassword());
     expect(controller.passwordhidden).toBe(true);
   });
 
