@@ -37,7 +37,7 @@ export function SplashSecond() {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
       <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0}>
-        {navigation.canGoBack() && <Appbar.BackAction onPress={() => navigation.back()} />}
+        {navigation.canGoBack() && <Appbar.BackAction onPress={() => navigation.pop()} />}
         <Appbar.Content
           title="Discover Workers & Products"
           titleStyle={styles.barTitle}

@@ -205,6 +205,17 @@ describe('back', () => {
     expect(stackNames()).toEqual(['/splash']);
   });
 
+  test('pop leaves the screen even while a notice shows, and the notice stays', () => {
+    renderRoot();
+    go(() => navigation.open('/home'));
+    go(() => notices.show('Error', 'still here'));
+    go(() => navigation.pop());
+    expect(stackNames()).toEqual(['/splash']);
+    expect(notices.current()?.message).toBe('still here');
+    go(() => navigation.pop());
+    expect(stackNames()).toEqual(['/splash']);
+  });
+
   test('with nothing below, back does nothing and canGoBack says so', () => {
     renderRoot();
     expect(navigation.canGoBack()).toBe(false);

@@ -83,6 +83,11 @@ export const navigation = {
    */
   back(): void {
     if (notices.dismissOldest()) return;
+    navigation.pop();
+  },
+
+  /** Leaves the current screen when one lies below it (a top bar's back button); notices stay. */
+  pop(): void {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
   },
 
