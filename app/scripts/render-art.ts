@@ -28,6 +28,8 @@ const jobs: Job[] = [
   { svg: 'labour', png: 'labour', width: 600, height: 300 },
   { svg: 'kivamobanner', png: 'kivamobanner', width: 1200, height: 400 },
   { svg: 'send', png: 'send', width: 96, height: 96 },
+  { svg: 'eye', png: 'eye', width: 72, height: 72 },
+  { svg: 'eye-off', png: 'eye-off', width: 72, height: 72 },
   { svg: 'icon', png: 'icon', width: 1024, height: 1024 },
   { svg: 'adaptive-icon', png: 'adaptive-icon', width: 1024, height: 1024 },
   { svg: 'favicon', png: 'favicon', width: 48, height: 48 },

@@ -1,4 +1,5 @@
 // Builds the Fastify server: data module, auth, API routes, pictures and the web build.
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import Fastify from 'fastify';
@@ -57,6 +58,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     });
   }
   await app.register(formbody, { bodyLimit: BODY_LIMIT });
+  // The web build and the feed are large texts; pictures are already compressed and stay as they are.
+  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
 
   const requireUser = makeRequireUser(store);
   const throttle = new Throttle(settings.authRateLimit);

@@ -1,6 +1,7 @@
 // The web build at "/": files with their types, index.html for app routes, traversal refused, missing build page.
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -8,6 +9,7 @@ import { get, rawGet, startServer } from './helpers.ts';
 import type { TestServer } from './helpers.ts';
 
 const INDEX = '<!doctype html><title>Kivamo</title><div id="root"></div>';
+const BIG_SCRIPT = 'console.log("kivamo");\n'.repeat(2000);
 
 describe('with a web build', () => {
   let server: TestServer;
@@ -17,6 +19,7 @@ describe('with a web build', () => {
     mkdirSync(join(webDir, '_expo', 'static', 'js'), { recursive: true });
     writeFileSync(join(webDir, 'index.html'), INDEX);
     writeFileSync(join(webDir, '_expo', 'static', 'js', 'entry-abc123.js'), 'console.log(1);');
+    writeFileSync(join(webDir, '_expo', 'static', 'js', 'big-abc123.js'), BIG_SCRIPT);
     writeFileSync(join(webDir, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
     writeFileSync(join(webDir, '.build-stamp'), 'digest');
     server = await startServer({ webDir, seed: false });
@@ -39,6 +42,25 @@ describe('with a web build', () => {
       await response.arrayBuffer();
     });
   }
+
+  test('a large script goes out compressed to a client that accepts it, and unchanged to one that does not', async () => {
+    const compressed = await fetch(`${server.base}/_expo/static/js/big-abc123.js`, {
+      headers: { 'Accept-Encoding': 'gzip' },
+    });
+    assert.equal(compressed.headers.get('content-encoding'), 'gzip');
+    assert.equal(await compressed.text(), BIG_SCRIPT);
+    // node:http asks for no encoding unless told to.
+    const plain = await new Promise<{ encoding: string | undefined; length: number }>((resolve, reject) => {
+      request(`${server.base}/_expo/static/js/big-abc123.js`, (res) => {
+        let length = 0;
+        res.on('data', (chunk: Buffer) => (length += chunk.length));
+        res.on('end', () => resolve({ encoding: res.headers['content-encoding'], length }));
+      })
+        .on('error', reject)
+        .end();
+    });
+    assert.deepEqual(plain, { encoding: undefined, length: Buffer.byteLength(BIG_SCRIPT) });
+  });
 
   for (const path of ['/signin', '/home', '/mycart?x=1', '/some/deep/route']) {
     test(`app route ${path} falls back to index.html`, async () => {

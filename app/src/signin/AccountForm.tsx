@@ -10,6 +10,9 @@ import { FormField, useValidatedField } from './FormField';
 import { emailProblem, passwordProblem } from './validators';
 
 const logo = require('../../assets/bn.png');
+// Our own eye glyphs: an icon font would add over a megabyte to the first screen on the web.
+const eyeIcon = require('../../assets/eye.png');
+const eyeOffIcon = require('../../assets/eye-off.png');
 
 export interface AccountFormProps {
   controller: AccountFormController;
@@ -77,7 +80,12 @@ export function AccountForm({
           testID="password"
           right={
             <TextInput.Icon
-              icon={controller.passwordhidden ? 'eye-off' : 'eye'}
+              icon={({ size, color }) => (
+                <Image
+                  source={controller.passwordhidden ? eyeOffIcon : eyeIcon}
+                  style={{ width: size, height: size, tintColor: color }}
+                />
+              )}
               onPress={() => controller.hidepassword()}
               accessibilityLabel={controller.passwordhidden ? 'Show password' : 'Hide password'}
               testID="password-eye"

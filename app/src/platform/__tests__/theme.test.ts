@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import { fontAssets } from '../fonts';
+import { fontAssets } from '../fontAssets';
 import { colors, fontFamilies, theme } from '../theme';
 
 function hsl(hex: string): { hue: number; saturation: number; lightness: number } {
