@@ -22,7 +22,14 @@ function sourceDigest() {
     }
   };
   for (const dir of ['src', 'assets', 'public']) if (existsSync(join(app, dir))) walk(join(app, dir));
-  for (const file of ['app.json', 'package.json', 'babel.config.js', 'metro.config.js', 'index.ts']) {
+  for (const file of [
+    'app.json',
+    'app.config.js',
+    'package.json',
+    'babel.config.js',
+    'metro.config.js',
+    'index.ts',
+  ]) {
     if (existsSync(join(app, file))) hash.update(file).update(readFileSync(join(app, file)));
   }
   for (const [key, value] of Object.entries(process.env).sort()) {
