@@ -55,7 +55,11 @@ export function SplashSecond() {
           loop
           active={isTop}
           itemLabel={(item) => item.label}
-          renderItem={(item) => <Image source={item.source} style={styles.banner} resizeMode="contain" />}
+          renderItem={(item) => (
+            <View style={styles.carouselPage}>
+              <Image source={item.source} style={styles.banner} resizeMode="contain" />
+            </View>
+          )}
           testID="welcome-carousel"
         />
         <Text style={styles.headline}>Welcome to </Text>
@@ -90,6 +94,8 @@ const styles = StyleSheet.create({
   barContent: { alignItems: 'center' },
   barTitle: { color: '#000000', fontSize: 23, fontWeight: '600' },
   column: { flex: 1, alignItems: 'center' },
+  // A hair of space keeps neighbouring pages apart.
+  carouselPage: { flex: 1, paddingHorizontal: 4 },
   banner: { width: '100%', height: '100%' },
   headline: { fontSize: 38, fontWeight: 'bold', color: '#000000', textAlign: 'center' },
   tagline: { fontSize: 17, fontWeight: 'bold', color: '#000000', textAlign: 'center' },
