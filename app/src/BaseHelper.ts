@@ -1,5 +1,5 @@
 // The session: the bearer token and the user's e-mail in the preferences store, and the e-mail in memory.
-import { registerSecret } from './platform/log';
+import { log, registerSecret } from './platform/log';
 import { configurePreferences, getPreferences } from './platform/prefs';
 
 export const TOKEN_KEY = 'token';
@@ -29,7 +29,9 @@ export class BaseHelper {
   /** Sets `emailuser` at once, then stores the e-mail without waiting. */
   static setemailuser(email: string): Promise<void> {
     session.emailuser = email;
-    void getPreferences().then((prefs) => prefs.setString(EMAIL_KEY, email));
+    getPreferences()
+      .then((prefs) => prefs.setString(EMAIL_KEY, email))
+      .catch((error: unknown) => log('Could not store the e-mail: ', error));
     return Promise.resolve();
   }
 }
