@@ -1,5 +1,6 @@
 // The named routes, in table order; each opens its screen anew.
 import type { ComponentType } from 'react';
+import { HomeScreen } from './home/HomeScreen';
 import { SignIn } from './signin/SignIn';
 import { Signup } from './signup/Signup';
 import { SplashScreen } from './splash_Screen';
@@ -15,6 +16,7 @@ export const Routes = {
   pages: [
     { name: '/signup', component: Signup },
     { name: '/signin', component: SignIn },
+    { name: '/home', component: HomeScreen },
     { name: '/splash', component: SplashScreen },
     { name: '/splashsecond', component: SplashSecond },
   ] as const satisfies readonly RoutePage[],

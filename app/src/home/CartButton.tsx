@@ -1,0 +1,57 @@
+// The cart button: a cart icon with a red badge counting the cart's lines; opens the cart or says it is empty.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { notices } from '../platform/notices';
+import { Glyph } from '../widgets/Glyph';
+
+export interface CartButtonProps {
+  /** The number of lines in the cart. */
+  count: number;
+  onOpenCart: () => void;
+}
+
+export function cartLabel(count: number): string {
+  return `Cart, ${count} ${count === 1 ? 'item' : 'items'}`;
+}
+
+export function CartButton({ count, onOpenCart }: CartButtonProps) {
+  const onPress = () => {
+    if (count > 0) {
+      onOpenCart();
+      return;
+    }
+    notices.show('Cart is Empty', 'Please add items before proceeding.', { position: 'bottom' });
+  };
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={cartLabel(count)}
+      style={styles.button}
+      testID="cart-button"
+    >
+      <Glyph name="cart" color="#000000" size={24} />
+      <View style={styles.badge}>
+        <Text style={styles.badgeText} testID="cart-count">
+          {count}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: '#F44336',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: 'bold' },
+});

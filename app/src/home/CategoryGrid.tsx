@@ -1,0 +1,101 @@
+// A grid of category tiles (3 columns, 8 px apart, 2.5:1): red for "Other", orange otherwise.
+import { memo, useCallback } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../platform/theme';
+
+export interface CategoryTile {
+  key: string;
+  /** The category's name; absent names show an empty label. */
+  name: string | undefined;
+}
+
+export interface CategoryGridProps {
+  tiles: readonly CategoryTile[];
+  loading: boolean;
+  onTap: (tile: CategoryTile, position: number) => void;
+  testID: string;
+}
+
+const COLUMNS = 3;
+const GAP = 8;
+const RED = '#F44336';
+const ORANGE = '#FF9800';
+
+export function CategoryGrid({ tiles, loading, onTap, testID }: CategoryGridProps) {
+  const renderItem = useCallback(
+    ({ item, index }: { item: CategoryTile; index: number }) => (
+      <Tile tile={item} position={index} onTap={onTap} />
+    ),
+    [onTap],
+  );
+  if (loading) {
+    return (
+      <View style={styles.centre} testID={`${testID}-loading`}>
+        <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={tiles}
+      keyExtractor={(tile) => tile.key}
+      numColumns={COLUMNS}
+      renderItem={renderItem}
+      columnWrapperStyle={styles.row}
+      contentContainerStyle={styles.content}
+      testID={testID}
+    />
+  );
+}
+
+const Tile = memo(function Tile({
+  tile,
+  position,
+  onTap,
+}: {
+  tile: CategoryTile;
+  position: number;
+  onTap: (tile: CategoryTile, position: number) => void;
+}) {
+  const label = tile.name ?? '';
+  return (
+    <View style={styles.cell}>
+      <Pressable
+        onPress={() => onTap(tile, position)}
+        accessibilityRole="button"
+        accessibilityLabel={label === '' ? 'Unnamed category' : label}
+        style={({ pressed }) => [
+          styles.tile,
+          { backgroundColor: tile.name === 'Other' ? RED : ORANGE },
+          pressed && styles.pressed,
+        ]}
+        testID={`category-tile-${position}`}
+      >
+        <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
+          {label}
+        </Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: GAP, gap: GAP },
+  row: { gap: GAP },
+  cell: { flex: 1 / COLUMNS, aspectRatio: 2.5 },
+  tile: {
+    flex: 1,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  pressed: { opacity: 0.8 },
+  label: { color: '#000000', fontWeight: 'bold', fontSize: 12 },
+});

@@ -1,0 +1,59 @@
+// The home shell's bottom navigation: a tab list of labelled icons with the selected tab marked.
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../platform/theme';
+
+export interface TabItem {
+  label: string;
+  icon: (color: string) => ReactNode;
+}
+
+export interface TabBarProps {
+  items: readonly TabItem[];
+  selectedIndex: number;
+  onTap: (index: number) => void;
+}
+
+const UNSELECTED = '#9E9E9E';
+
+export function TabBar({ items, selectedIndex, onTap }: TabBarProps) {
+  return (
+    <View style={styles.bar} role="tablist" testID="home-tabs">
+      {items.map((item, index) => {
+        const selected = index === selectedIndex;
+        const color = selected ? colors.primary : UNSELECTED;
+        return (
+          <Pressable
+            key={item.label}
+            role="tab"
+            accessibilityRole="tab"
+            accessibilityLabel={item.label}
+            accessibilityState={{ selected }}
+            aria-selected={selected}
+            onPress={() => onTap(index)}
+            // The "Home" item keeps a white background.
+            style={[styles.item, index === 0 && styles.homeItem]}
+            testID={`home-tab-${index}`}
+          >
+            {item.icon(color)}
+            <Text style={[styles.label, { color }]} numberOfLines={1}>
+              {item.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colors.surfaceContainer,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.outlineVariant,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8, minHeight: 56 },
+  homeItem: { backgroundColor: '#FFFFFF' },
+  label: { fontSize: 12, marginTop: 2 },
+});

@@ -1,0 +1,83 @@
+// The home shell: its four tabs, one mounted at a time, the route argument, and the height logged on a tap.
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { renderApp } from '../../__tests__/support/renderApp';
+import { resetLogForTests, setLogEnabled, setLogSink } from '../../platform/log';
+import { navigation } from '../../platform/navigation';
+import { HOME_TABS, readShowServices } from '../HomeScreen';
+
+let lines: string[];
+
+beforeEach(() => {
+  lines = [];
+  setLogEnabled(true);
+  setLogSink((line) => lines.push(line));
+});
+afterEach(() => resetLogForTests());
+
+async function openHome(argument?: boolean): Promise<void> {
+  renderApp('/splashsecond');
+  await act(async () => navigation.open('/home', argument));
+}
+
+describe('the home shell', () => {
+  test('four labelled tabs in a tab list; Home is selected at first', async () => {
+    await openHome(false);
+    expect(HOME_TABS.map((tab) => tab.label)).toEqual(['Home', 'My Orders', 'My Bookings', 'Profile']);
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Home',
+      'My Orders',
+      'My Bookings',
+      'Profile',
+    ]);
+    expect(tabs.map((tab) => tab.props.accessibilityState.selected)).toEqual([true, false, false, false]);
+  });
+
+  test('only the selected tab is mounted; both orders and bookings tabs are titled "My Orders"', async () => {
+    await openHome(false);
+    expect(screen.getByTestId('dashboard')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('home-tab-1'));
+    expect(screen.queryByTestId('dashboard')).toBeNull();
+    expect(screen.getByTestId('orders-screen')).toBeTruthy();
+    expect(within(screen.getByTestId('orders-screen')).getByText('My Orders')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('home-tab-2'));
+    expect(screen.queryByTestId('orders-screen')).toBeNull();
+    expect(screen.getByTestId('bookings-screen')).toBeTruthy();
+    expect(within(screen.getByTestId('bookings-screen')).getByText('My Orders')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('home-tab-3'));
+    expect(screen.getByTestId('profile-screen')).toBeTruthy();
+    expect(screen.getAllByRole('tab')[3]?.props.accessibilityState.selected).toBe(true);
+  });
+
+  test('a tap writes the shell height to the debug log first (null before layout)', async () => {
+    await openHome(false);
+    fireEvent.press(screen.getByTestId('home-tab-1'));
+    expect(lines).toContain('null');
+    lines.length = 0;
+    fireEvent(screen.getByTestId('home-shell'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 780 } },
+    });
+    fireEvent.press(screen.getByTestId('home-tab-0'));
+    expect(lines[0]).toBe('780');
+  });
+
+  test.each([
+    [true, 'service-grid'],
+    [false, 'product-grid'],
+    [undefined, 'product-grid'],
+  ])('argument %p shows the %s', async (argument, grid) => {
+    await openHome(argument);
+    expect(screen.getByTestId(grid)).toBeTruthy();
+  });
+
+  test('an argument that is not a truth value is refused', () => {
+    expect(readShowServices(undefined)).toBe(false);
+    expect(() => readShowServices('true')).toThrow(TypeError);
+  });
+
+  test('the back action returns to the welcome screen below', async () => {
+    await openHome(true);
+    await act(async () => navigation.back());
+    expect(screen.getByText('Discover Workers & Products')).toBeTruthy();
+  });
+});
