@@ -28,7 +28,8 @@ export class NoticeQueue {
 
   constructor(private readonly durationMs: number = NOTICE_DURATION_MS) {}
 
-  show = (title: string, message: string, options: NoticeOptions = {}): void => {
+  /** Queues a notice; returns its id. */
+  show = (title: string, message: string, options: NoticeOptions = {}): number => {
     const notice: Notice = {
       id: this.nextId++,
       title,
@@ -43,6 +44,7 @@ export class NoticeQueue {
       this.waiting = [...this.waiting, notice];
     }
     this.emit();
+    return notice.id;
   };
 
   current = (): Notice | undefined => {
@@ -60,17 +62,22 @@ export class NoticeQueue {
     };
   };
 
-  /** Closes the oldest showing-or-waiting notice; false when there was none. */
-  dismissOldest = (): boolean => {
-    if (this.showing !== undefined) {
+  /** Closes the oldest showing-or-waiting notice other than `sparing`; false when there was none. */
+  dismissOldest = (sparing?: number): boolean => {
+    if (this.showing !== undefined && this.showing.id !== sparing) {
       this.advance();
       return true;
     }
-    const [first, ...rest] = this.waiting;
-    if (first === undefined) return false;
-    this.waiting = rest;
+    const index = this.waiting.findIndex((n) => n.id !== sparing);
+    if (index === -1) return false;
+    this.waiting = [...this.waiting.slice(0, index), ...this.waiting.slice(index + 1)];
     this.emit();
     return true;
+  };
+
+  /** True while the notice is showing or waiting. */
+  isUp = (id: number): boolean => {
+    return this.showing?.id === id || this.waiting.some((n) => n.id === id);
   };
 
   /** Closes the showing notice (the user tapped it away); false when none was showing. */

@@ -205,6 +205,24 @@ describe('back', () => {
     expect(stackNames()).toEqual(['/splash']);
   });
 
+  test('back sparing a notice closes the others first and leaves no screen while the spared one is up', () => {
+    renderRoot();
+    go(() => navigation.open('/home'));
+    let spared = 0;
+    go(() => {
+      notices.show('Error', 'older');
+      spared = notices.show('Success', 'Order placed successfully!');
+    });
+    go(() => navigation.back({ sparing: spared }));
+    expect(notices.current()?.message).toBe('Order placed successfully!');
+    go(() => navigation.back({ sparing: spared }));
+    expect(notices.current()?.message).toBe('Order placed successfully!');
+    expect(stackNames()).toEqual(['/splash', '/home']);
+    go(() => notices.dismissCurrent());
+    go(() => navigation.back({ sparing: spared }));
+    expect(stackNames()).toEqual(['/splash']);
+  });
+
   test('pop leaves the screen even while a notice shows, and the notice stays', () => {
     renderRoot();
     go(() => navigation.open('/home'));

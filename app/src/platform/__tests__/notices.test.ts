@@ -70,6 +70,32 @@ describe('dismissing', () => {
     expect(titles()).toEqual(left);
   });
 
+  test.each([
+    { name: 'the spared one showing alone', shown: ['A'], spare: 'A', closed: false, left: ['A'] },
+    {
+      name: 'the spared one showing, others waiting',
+      shown: ['A', 'B', 'C'],
+      spare: 'A',
+      closed: true,
+      left: ['A', 'C'],
+    },
+    { name: 'the spared one waiting', shown: ['A', 'B'], spare: 'B', closed: true, left: ['B'] },
+  ])('dismissOldest sparing one notice: $name', ({ shown, spare, closed, left }) => {
+    const ids = new Map(shown.map((t) => [t, notices.show(t, 'm')]));
+    expect(notices.dismissOldest(ids.get(spare))).toBe(closed);
+    expect(titles()).toEqual(left);
+    expect(notices.isUp(ids.get(spare)!)).toBe(true);
+  });
+
+  test('a spared notice still closes when its time is up', () => {
+    const id = notices.show('Success', 'm');
+    notices.dismissOldest(id);
+    jest.advanceTimersByTime(NOTICE_DURATION_MS - 1);
+    expect(notices.isUp(id)).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(notices.isUp(id)).toBe(false);
+  });
+
   test('the notice promoted by a dismissal gets its own full duration', () => {
     notices.show('A', 'm');
     notices.show('B', 'm');

@@ -79,10 +79,13 @@ export const navigation = {
 
   /**
    * The back step: when a notice is showing or waiting, closes the oldest and leaves the screens alone;
-   * otherwise leaves the current screen when one lies below it.
+   * otherwise leaves the current screen when one lies below it. A `sparing` notice is never closed, and while it
+   * is up it still counts as a notice, so no screen is left.
    */
-  back(): void {
-    if (notices.dismissOldest()) return;
+  back(options: { sparing?: number } = {}): void {
+    const { sparing } = options;
+    if (notices.dismissOldest(sparing)) return;
+    if (sparing !== undefined && notices.isUp(sparing)) return;
     navigation.pop();
   },
 

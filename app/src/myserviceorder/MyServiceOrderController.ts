@@ -1,0 +1,122 @@
+// Service bookings: posts a new booking and loads the signed-in user's bookings from "bookings".
+import { BaseHelper } from '../BaseHelper';
+import { MyserviceModel } from '../model/MyserviceModel';
+import { Controller } from '../platform/controller';
+import { describeError } from '../platform/errors';
+import { httpGet, httpPost, type HeaderList } from '../platform/http';
+import { isJsonArray, isJsonObject, jsonDecode, jsonEncode } from '../platform/json';
+import { log } from '../platform/log';
+import { navigation } from '../platform/navigation';
+import { notices } from '../platform/notices';
+import { settings } from '../settings';
+
+export const BOOKING_PLACED = 'Order placed successfully!';
+export const BOOKING_FAILED = 'Failed to place order!';
+export const BOOKINGS_FAILED = 'Failed to fetch orders!';
+export const SOMETHING_WRONG = 'Something went wrong! Please try again.';
+
+/** The failure of a request made with no stored token; its description reaches the log only. */
+class MissingTokenError extends Error {
+  constructor() {
+    super('Authentication failed! Token is null.');
+    this.name = 'Exception';
+  }
+}
+
+async function bookingHeaders(): Promise<HeaderList> {
+  const token = await BaseHelper.gettoken();
+  if (token === undefined) throw new MissingTokenError();
+  return [
+    ['Authorization', `Bearer ${token}`],
+    ['Content-Type', 'application/json'],
+  ];
+}
+
+export class MyServiceOrderController extends Controller {
+  /** True while `placeOrder` runs. */
+  isLoading = false;
+  /** True while `fetchOrders` runs. */
+  isFetching = false;
+  /** The bookings of the last successful load; undefined until one succeeded, and again after `reset`. */
+  orders: MyserviceModel[] | undefined = undefined;
+
+  // Grows on every reset, so that a load started for an earlier session changes nothing when it ends.
+  private session = 0;
+
+  /** Sends one booking and reports the outcome in a notice; never rejects. */
+  async placeOrder(
+    name: string,
+    phone: string,
+    address: string,
+    service_name: string,
+    booking_date: string,
+  ): Promise<void> {
+    this.isLoading = true;
+    this.notify();
+    try {
+      const headers = await bookingHeaders();
+      const body = jsonEncode({ name, phone, address, service_name, booking_date });
+      const reply = await httpPost(settings.apiBaseUrl + 'bookings', { text: body }, headers);
+      if (reply.status === 201) {
+        log('✅ Order placed successfully: ', reply.body);
+        const shown = notices.show('Success', BOOKING_PLACED, { tone: 'success' });
+        // The back step closes older notices only: the user sees the success for its full time.
+        navigation.back({ sparing: shown });
+      } else {
+        log('❌ Failed to place order: ', String(reply.status), ' - ', reply.body);
+        notices.show('Error', BOOKING_FAILED, { tone: 'error' });
+      }
+    } catch (error) {
+      log('⚠️ Error while placing order: ', describeError(error));
+      notices.show('Error', SOMETHING_WRONG, { tone: 'error' });
+    } finally {
+      this.isLoading = false;
+      this.notify();
+    }
+  }
+
+  /**
+   * Loads the bookings into `orders`, replacing the list whole; any bad element rejects the whole reply and keeps
+   * the old list. Reports failures in a notice; never rejects. Bound, so it can be handed on as a refresh action.
+   */
+  fetchOrders = async (): Promise<void> => {
+    const session = this.session;
+    this.isFetching = true;
+    this.notify();
+    try {
+      const headers = await bookingHeaders();
+      const reply = await httpGet(settings.apiBaseUrl + 'bookings', headers);
+      if (reply.status === 200) {
+        const decoded = jsonDecode(reply.body);
+        if (!isJsonArray(decoded)) throw new TypeError('The bookings reply is not an array');
+        const list = decoded.map((element, index) => {
+          if (!isJsonObject(element)) throw new TypeError(`Booking ${index} is not an object`);
+          return MyserviceModel.fromJson(element);
+        });
+        if (session === this.session) this.orders = list;
+      } else if (session === this.session) {
+        log('❌ Failed to fetch orders: ', String(reply.status), ' - ', reply.body);
+        notices.show('Error', BOOKINGS_FAILED, { tone: 'error' });
+      }
+    } catch (error) {
+      if (session === this.session) {
+        log('⚠️ Error while fetching orders: ', describeError(error));
+        notices.show('Error', SOMETHING_WRONG, { tone: 'error' });
+      }
+    } finally {
+      this.isFetching = false;
+      this.notify();
+    }
+  };
+
+  /**
+   * Forgets the bookings (logout): `orders` is absent again, as at start, and a load still under way for the
+   * previous session neither fills the list nor shows a notice.
+   */
+  reset(): void {
+    this.session += 1;
+    this.orders = undefined;
+    this.isFetching = false;
+    this.notify();
+  }
+}
