@@ -7,7 +7,8 @@ import type { FastifyInstance } from 'fastify';
 import { makeRequireUser } from './auth/require-user.ts';
 import { Throttle } from './auth/throttle.ts';
 import { SqliteStore } from './db/sqlite-store.ts';
-import { frameworkErrors, installErrorHandling } from './http/errors.ts';
+import { clientErrors, frameworkErrors, installErrorHandling } from './http/errors.ts';
+import { installJsonParser } from './http/json-body.ts';
 import { resolveOptions } from './options.ts';
 import type { ServerOptions } from './options.ts';
 import { registerAdRoutes } from './routes/ads.ts';
@@ -34,7 +35,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     throw error;
   }
 
+  const { headersMs, requestMs, idleMs } = settings.timeouts;
   const app = Fastify({
+    // Node checks the header and request deadlines on this interval, so it bounds how late a 408 comes.
+    http: { headersTimeout: headersMs, connectionsCheckingInterval: Math.min(1000, headersMs / 2) },
+    requestTimeout: requestMs,
+    connectionTimeout: idleMs,
+    keepAliveTimeout: idleMs,
+    clientErrorHandler: clientErrors,
     logger: settings.logger
       ? {
           level: settings.logLevel,
@@ -57,6 +65,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       maxAge: 600,
     });
   }
+  installJsonParser(app, BODY_LIMIT);
   await app.register(formbody, { bodyLimit: BODY_LIMIT });
   // The web build and the feed are large texts; pictures are already compressed and stay as they are.
   await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });

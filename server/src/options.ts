@@ -7,6 +7,15 @@ export interface RateLimitOptions {
   windowMs: number;
 }
 
+export interface TimeoutOptions {
+  /** Time allowed for a request's headers to arrive. */
+  headersMs: number;
+  /** Time allowed for a whole request, body included. */
+  requestMs: number;
+  /** A connection with no traffic for this long is closed; also the keep-alive wait between requests. */
+  idleMs: number;
+}
+
 export interface ServerOptions {
   /** The SQLite file; created with its folder when missing. */
   dbPath: string;
@@ -24,6 +33,8 @@ export interface ServerOptions {
   /** Pino level when logging is on: 'warn' logs failures only, 'info' every request. */
   logLevel?: 'error' | 'warn' | 'info' | 'debug';
   tokenTtlMs?: number;
+  /** Slow clients are answered 408 and dropped after these; tests use short ones. */
+  timeouts?: TimeoutOptions;
   /** Registers GET /bench/baseline, which answers the feed's bytes from memory. */
   bench?: boolean;
 }
@@ -45,6 +56,7 @@ export const DEFAULTS: Omit<ResolvedOptions, 'dbPath'> = {
   logger: true,
   logLevel: 'warn',
   tokenTtlMs: 90 * 24 * 60 * 60 * 1000,
+  timeouts: { headersMs: 10_000, requestMs: 30_000, idleMs: 30_000 },
   bench: false,
 };
 

@@ -1,7 +1,7 @@
 // Booking dates: which ISO texts are accepted, and the comparison with today's local date.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { bookingDay, isBeforeToday } from '../src/lib/booking-date.ts';
+import { bookingDay, isBeforeYesterday } from '../src/lib/booking-date.ts';
 
 describe('bookingDay', () => {
   for (const [text, expected] of [
@@ -23,18 +23,25 @@ describe('bookingDay', () => {
   }
 });
 
-describe('isBeforeToday', () => {
-  const now = new Date(2026, 11, 22, 23, 30); // 22 Dec 2026, late evening, local time
-  for (const [day, expected] of [
-    [{ year: 2026, month: 12, day: 21 }, true],
-    [{ year: 2026, month: 12, day: 22 }, false],
-    [{ year: 2026, month: 12, day: 23 }, false],
-    [{ year: 2025, month: 12, day: 31 }, true],
-    [{ year: 2027, month: 1, day: 1 }, false],
-    [{ year: 2026, month: 11, day: 30 }, true],
-  ] as const) {
-    test(`${day.year}-${day.month}-${day.day} before today: ${expected}`, () => {
-      assert.equal(isBeforeToday(day, now), expected);
+describe('isBeforeYesterday', () => {
+  const cases = [
+    // 22 Dec 2026, late evening, local time
+    [new Date(2026, 11, 22, 23, 30), { year: 2026, month: 12, day: 20 }, true],
+    [new Date(2026, 11, 22, 23, 30), { year: 2026, month: 12, day: 21 }, false],
+    [new Date(2026, 11, 22, 23, 30), { year: 2026, month: 12, day: 22 }, false],
+    [new Date(2026, 11, 22, 23, 30), { year: 2026, month: 12, day: 23 }, false],
+    [new Date(2026, 11, 22, 23, 30), { year: 2025, month: 12, day: 31 }, true],
+    [new Date(2026, 11, 22, 23, 30), { year: 2027, month: 1, day: 1 }, false],
+    [new Date(2026, 11, 22, 23, 30), { year: 2026, month: 11, day: 30 }, true],
+    // Just after midnight on 1 January and on 1 March: yesterday lies in the previous year or month.
+    [new Date(2027, 0, 1, 0, 5), { year: 2026, month: 12, day: 31 }, false],
+    [new Date(2027, 0, 1, 0, 5), { year: 2026, month: 12, day: 30 }, true],
+    [new Date(2028, 2, 1, 0, 5), { year: 2028, month: 2, day: 29 }, false],
+    [new Date(2028, 2, 1, 0, 5), { year: 2028, month: 2, day: 28 }, true],
+  ] as const;
+  for (const [now, day, expected] of cases) {
+    test(`${day.year}-${day.month}-${day.day} on ${now.toDateString()}: before yesterday ${expected}`, () => {
+      assert.equal(isBeforeYesterday(day, now), expected);
     });
   }
 });

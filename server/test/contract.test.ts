@@ -313,7 +313,21 @@ describe('POST /api/bookings and GET /api/bookings', () => {
   });
 
   for (const [label, change] of [
-    ['a day before today', { booking_date: localDay(-1) }],
+    ["yesterday, the server's own, for a phone a zone behind", { booking_date: localDay(-1) }],
+    ['a name, address and phone of blanks', { name: '   ', address: ' ', phone: '\t' }],
+  ] as const) {
+    test(`a booking for ${label} is accepted`, async () => {
+      const { token } = await newUser(server.base);
+      const body = { ...booking(localDay(1)), ...change };
+      const reply = await postJson(server.base, '/api/bookings', body, token);
+      assert.equal(reply.status, 201, reply.text);
+      const [stored] = (await get(server.base, '/api/bookings', token)).json;
+      for (const key of Object.keys(change)) assert.equal(stored[key], (body as Record<string, string>)[key]);
+    });
+  }
+
+  for (const [label, change] of [
+    ['a day before yesterday', { booking_date: localDay(-2) }],
     ['a date that is no date', { booking_date: 'next tuesday' }],
     ['an impossible calendar date', { booking_date: '2031-02-30T00:00:00.000' }],
     ['an empty name', { name: '' }],

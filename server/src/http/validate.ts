@@ -41,8 +41,8 @@ export class FieldErrors {
 }
 
 /**
- * A string that is not blank, at most `max` characters; records a message under `field` (the key, or a
- * longer path such as "products.0.name") and returns undefined otherwise.
+ * A string that is not blank (not empty, with `allowBlank`), at most `max` characters; records a message
+ * under `field` (the key, or a longer path such as "products.0.name") and returns undefined otherwise.
  */
 export function requiredText(
   body: Body,
@@ -50,6 +50,7 @@ export function requiredText(
   errors: FieldErrors,
   max = 255,
   field = key,
+  allowBlank = false,
 ): string | undefined {
   const value = body[key];
   if (value === undefined || value === null || value === '') {
@@ -60,7 +61,7 @@ export function requiredText(
     errors.add(field, `The ${label(field)} field must be a string.`);
     return undefined;
   }
-  if (value.trim() === '') {
+  if (!allowBlank && value.trim() === '') {
     errors.add(field, `The ${label(field)} field is required.`);
     return undefined;
   }
@@ -71,8 +72,8 @@ export function requiredText(
   return value;
 }
 
-// One @ with a dotted domain and no spaces: enough to catch typos without refusing real addresses.
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+// The pattern the app's sign-up form checks, so the server refuses nothing the app lets through.
+export const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 
 export function isEmailAddress(text: string): boolean {
   return EMAIL_PATTERN.test(text);

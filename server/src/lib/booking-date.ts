@@ -1,4 +1,4 @@
-// Reading a booking's ISO-8601 date or date-time and comparing its calendar day with today's.
+// Reading a booking's ISO-8601 date or date-time and comparing its calendar day with the server's yesterday.
 
 export interface CalendarDay {
   year: number;
@@ -29,12 +29,16 @@ export function bookingDay(text: string): CalendarDay | undefined {
   return { year, month, day };
 }
 
-/** Whether the day lies before today in the server's local time zone. */
-export function isBeforeToday(day: CalendarDay, now: Date = new Date()): boolean {
-  const today = [now.getFullYear(), now.getMonth() + 1, now.getDate()];
+/**
+ * Whether the day lies before yesterday in the server's local time zone. A phone picks "today" in its own
+ * zone, which may be a calendar day behind the server's, so yesterday is still bookable.
+ */
+export function isBeforeYesterday(day: CalendarDay, now: Date = new Date()): boolean {
+  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  const bound = [yesterday.getFullYear(), yesterday.getMonth() + 1, yesterday.getDate()];
   const given = [day.year, day.month, day.day];
   for (let i = 0; i < 3; i++) {
-    if ((given[i] as number) !== (today[i] as number)) return (given[i] as number) < (today[i] as number);
+    if ((given[i] as number) !== (bound[i] as number)) return (given[i] as number) < (bound[i] as number);
   }
   return false;
 }

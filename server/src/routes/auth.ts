@@ -56,10 +56,12 @@ export function registerAuthRoutes(app: FastifyInstance, options: AuthRouteOptio
     if (!errors.isEmpty || email === undefined || typeof password !== 'string') return errors.send(reply);
 
     const user = await store.findUserByEmail(email.trim());
+    // Counted in code points, as at sign-up, so a password of emoji that signed up can sign in.
+    const codePoints = [...password];
     const valid =
-      user && password.length <= PASSWORD_MAX
+      user && codePoints.length <= PASSWORD_MAX
         ? await verifyPassword(user.passwordHash, password)
-        : await verifyAgainstDummy(password.slice(0, PASSWORD_MAX));
+        : await verifyAgainstDummy(codePoints.slice(0, PASSWORD_MAX).join(''));
     if (!user || !valid) return reply.code(401).send({ message: 'Invalid credentials' });
     return reply.code(200).send(await issueToken(user));
   });

@@ -4,7 +4,7 @@ import { currentUser } from '../auth/require-user.ts';
 import type { RequireUser } from '../auth/require-user.ts';
 import type { Store } from '../db/store.ts';
 import { asBody, FieldErrors, requiredText } from '../http/validate.ts';
-import { bookingDay, isBeforeToday } from '../lib/booking-date.ts';
+import { bookingDay, isBeforeYesterday } from '../lib/booking-date.ts';
 
 export function registerBookingRoutes(
   app: FastifyInstance,
@@ -15,16 +15,17 @@ export function registerBookingRoutes(
   app.post('/api/bookings', { preHandler: requireUser }, async (request, reply) => {
     const body = asBody(request.body);
     const errors = new FieldErrors();
-    const name = requiredText(body, 'name', errors);
-    const phone = requiredText(body, 'phone', errors, 50);
-    const address = requiredText(body, 'address', errors, 500);
+    // The booking form takes any non-empty text here, blanks included.
+    const name = requiredText(body, 'name', errors, 255, 'name', true);
+    const phone = requiredText(body, 'phone', errors, 50, 'phone', true);
+    const address = requiredText(body, 'address', errors, 500, 'address', true);
     const service_name = requiredText(body, 'service_name', errors);
     const booking_date = requiredText(body, 'booking_date', errors, 40);
     if (booking_date !== undefined) {
       const day = bookingDay(booking_date.trim());
       if (!day) errors.add('booking_date', 'The booking date field must be a valid date.');
-      else if (isBeforeToday(day)) {
-        errors.add('booking_date', 'The booking date field must be a date after or equal to today.');
+      else if (isBeforeYesterday(day)) {
+        errors.add('booking_date', 'The booking date field must be a date after or equal to yesterday.');
       }
     }
     if (

@@ -28,6 +28,11 @@ function checkProducts(value: unknown, errors: FieldErrors): void {
   });
 }
 
+/** Only the known fields of each checked product entry are stored, so an entry is always a flat record. */
+function flatProducts(value: unknown): { name: unknown; quantity: unknown; price: unknown }[] {
+  return (value as Record<string, unknown>[]).map(({ name, quantity, price }) => ({ name, quantity, price }));
+}
+
 export function registerOrderRoutes(
   app: FastifyInstance,
   options: { store: Store; requireUser: RequireUser },
@@ -63,7 +68,7 @@ export function registerOrderRoutes(
       phone,
       address,
       email,
-      productsJson: JSON.stringify(body.products),
+      productsJson: JSON.stringify(flatProducts(body.products)),
       total_price,
     });
     return reply.code(201).send({ message: 'Order placed successfully.', order });

@@ -1,0 +1,46 @@
+// The JSON body parser: Fastify's own, behind a nesting limit checked before anything is parsed.
+import type { FastifyInstance } from 'fastify';
+
+/** No request the app sends nests deeper than 3 (an order, its products, one product). */
+export const MAX_JSON_DEPTH = 8;
+
+/** The deepest nesting of arrays and objects in a JSON text, stopping early once past `limit`. */
+export function jsonDepth(text: string, limit = Infinity): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i++; // backslash: skip the escaped character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) {
+      depth++;
+      if (depth > deepest) {
+        deepest = depth;
+        if (deepest > limit) return deepest;
+      }
+    } else if (c === 0x7d || c === 0x5d) depth--;
+  }
+  return deepest;
+}
+
+class TooDeepError extends Error {
+  readonly statusCode = 400;
+  readonly code = 'KIVAMO_BODY_TOO_DEEP';
+}
+
+export function installJsonParser(app: FastifyInstance, bodyLimit: number): void {
+  const parse = app.getDefaultJsonParser('error', 'ignore');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (jsonDepth(text, MAX_JSON_DEPTH) > MAX_JSON_DEPTH) {
+      done(new TooDeepError('The request body is nested too deeply.'), undefined);
+      return;
+    }
+    parse(request, text, done);
+  });
+}
