@@ -1,0 +1,15 @@
+// The shape of a vertical list that the user reloads by pulling it down (see the .native and .web files).
+import type { ReactElement } from 'react';
+import type { FlatListProps } from 'react-native';
+
+export interface RefreshableListProps<T> extends Omit<
+  FlatListProps<T>,
+  'refreshControl' | 'refreshing' | 'onRefresh'
+> {
+  /** Runs when a pull is let go far enough down; the progress indicator shows until it settles. */
+  onRefresh: () => Promise<void>;
+  /** Names the pull gesture for assistive technology. */
+  refreshLabel?: string;
+}
+
+export type RefreshableListComponent = <T>(props: RefreshableListProps<T>) => ReactElement;

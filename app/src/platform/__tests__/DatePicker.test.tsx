@@ -1,0 +1,80 @@
+// The day picker: the range handed to the calendar, the picked day as local midnight, cancel and stray picks.
+import { act, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { DateTime } from '../datetime';
+import { DatePicker, dayOf } from '../DatePicker';
+import { theme } from '../theme';
+
+const FIRST = DateTime.local(2026, 12, 22);
+const LAST = DateTime.local(2101, 1, 1);
+
+function renderPicker() {
+  const onPick = jest.fn<void, [DateTime]>();
+  const onCancel = jest.fn<void, []>();
+  render(
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <DatePicker
+          visible={false}
+          initial={FIRST}
+          first={FIRST}
+          last={LAST}
+          onPick={onPick}
+          onCancel={onCancel}
+        />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  const calendar = screen.UNSAFE_getByProps({ mode: 'single', locale: 'en' }).props as {
+    date: Date;
+    validRange: { startDate: Date; endDate: Date };
+    startYear: number;
+    endYear: number;
+    onConfirm: (value: { date: Date | undefined }) => void;
+    onDismiss: () => void;
+  };
+  return { calendar, onPick, onCancel };
+}
+
+describe('the calendar', () => {
+  test('opens on the initial day and offers the first to the last day, years included', () => {
+    const { calendar } = renderPicker();
+    expect(calendar.date).toEqual(new Date(2026, 11, 22));
+    expect(calendar.validRange.startDate).toEqual(new Date(2026, 11, 22));
+    expect(calendar.validRange.endDate).toEqual(new Date(2101, 0, 1));
+    expect([calendar.startYear, calendar.endYear]).toEqual([2026, 2101]);
+  });
+
+  test('a picked day comes back as local midnight of that day, whatever time the calendar gave', () => {
+    const { calendar, onPick } = renderPicker();
+    act(() => calendar.onConfirm({ date: new Date(2027, 1, 28, 13, 45, 10) }));
+    const picked = onPick.mock.calls[0]?.[0];
+    expect(picked?.toIso8601String()).toBe('2027-02-28T00:00:00.000');
+    expect(picked?.isUtc).toBe(false);
+  });
+
+  it.each([
+    { name: 'the first day', date: new Date(2026, 11, 22), picks: true },
+    { name: 'the last day', date: new Date(2101, 0, 1, 23, 59), picks: true },
+    { name: 'the day before the first', date: new Date(2026, 11, 21, 23, 59), picks: false },
+    { name: 'the day after the last', date: new Date(2101, 0, 2), picks: false },
+    { name: 'no day', date: undefined, picks: false },
+  ])('confirming $name picks it: $picks', ({ date, picks }) => {
+    const { calendar, onPick, onCancel } = renderPicker();
+    act(() => calendar.onConfirm({ date }));
+    expect(onPick).toHaveBeenCalledTimes(picks ? 1 : 0);
+    expect(onCancel).toHaveBeenCalledTimes(picks ? 0 : 1);
+  });
+
+  test('dismissing the calendar cancels', () => {
+    const { calendar, onPick, onCancel } = renderPicker();
+    act(() => calendar.onDismiss());
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onPick).not.toHaveBeenCalled();
+  });
+});
+
+test('dayOf keeps the calendar day of a local time, late evening included', () => {
+  expect(dayOf(new Date(2030, 5, 30, 23, 59, 59, 999)).toIso8601String()).toBe('2030-06-30T00:00:00.000');
+});
