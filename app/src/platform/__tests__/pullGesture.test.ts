@@ -5,7 +5,7 @@ import { PULL_MAX, PULL_SLOP, PULL_TRIGGER, PullTracker, pullTravel } from '../p
 const TO_TRIGGER = PULL_SLOP + PULL_TRIGGER * 2;
 
 function drag(
-  path: readonly [y: number, scrollTop: number][],
+  path: readonly (readonly [y: number, scrollTop: number])[],
   startTop = 0,
 ): {
   travels: (number | undefined)[];
