@@ -83,7 +83,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (settings.bench) {
     let baseline: Buffer | undefined;
     app.get('/bench/baseline', async (_request, reply) => {
-      baseline ??= Buffer.from(await store.adsFeedJson());
+      baseline ??= Buffer.from(await store.feed.get());
       return reply.type('application/json; charset=utf-8').send(baseline);
     });
   }

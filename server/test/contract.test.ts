@@ -1,6 +1,8 @@
 // The API contract as the app reads it: statuses, keys and exact JSON types, over real HTTP.
 import assert from 'node:assert/strict';
+import { request as httpRequest } from 'node:http';
 import { after, before, describe, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { SERVICE_CATEGORIES } from '../src/seed/catalogue.ts';
 import { ISO_MS_Z, get, localDay, newUser, postForm, postJson, startServer } from './helpers.ts';
 import type { TestServer } from './helpers.ts';
@@ -151,6 +153,39 @@ describe('catalogue', () => {
     const counts = reply.json.map((ad: { images: string[] }) => ad.images.length);
     assert.ok(counts.every((n: number) => n >= 1 && n <= 4));
   });
+
+  for (const [accept, encoding] of [
+    ['br, gzip', 'br'],
+    ['gzip, deflate, br;q=0.5', 'gzip'],
+    ['gzip', 'gzip'],
+    ['*', 'gzip'],
+    ['br;q=0, gzip;q=0', undefined],
+    ['identity', undefined],
+    [undefined, undefined],
+  ] as const) {
+    test(`GET /api/ads with Accept-Encoding ${JSON.stringify(accept)} answers ${encoding ?? 'plain'} bytes of the same feed`, async () => {
+      const plain = (await get(server.base, '/api/ads')).text;
+      const reply = await new Promise<{ headers: Record<string, unknown>; body: Buffer }>(
+        (resolve, reject) => {
+          const headers: Record<string, string> = accept === undefined ? {} : { 'accept-encoding': accept };
+          httpRequest(`${server.base}/api/ads`, { headers }, (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (chunk: Buffer) => chunks.push(chunk));
+            res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+          })
+            .on('error', reject)
+            .end();
+        },
+      );
+      assert.equal(reply.headers['content-type'], 'application/json; charset=utf-8');
+      assert.equal(reply.headers['content-encoding'], encoding);
+      assert.match(String(reply.headers.vary), /accept-encoding/i);
+      const decode =
+        encoding === 'br' ? brotliDecompressSync : encoding === 'gzip' ? gunzipSync : (b: Buffer) => b;
+      assert.equal(decode(reply.body).toString('utf8'), plain);
+      if (encoding) assert.ok(reply.body.length * 2 < Buffer.byteLength(plain), `${reply.body.length} bytes`);
+    });
+  }
 
   test('every picture an ad names is served from /storage/ as a PNG', async () => {
     const ads = (await get(server.base, '/api/ads')).json as { images: string[] }[];

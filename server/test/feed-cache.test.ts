@@ -1,19 +1,33 @@
-// The ads feed cache in the SQLite data module: every write to ads or categories shows in the next feed.
+// The ads feed cache: every write to ads or categories shows in the next feed, in every encoding.
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { SqliteStore } from '../src/db/sqlite-store.ts';
+import { FeedCache } from '../src/lib/feed-cache.ts';
+import type { FeedEncoding } from '../src/lib/feed-cache.ts';
 import type { NewAd } from '../src/db/types.ts';
 
-describe('adsFeedJson', () => {
+const DECODE: Record<FeedEncoding, (bytes: Buffer) => Buffer> = {
+  identity: (bytes) => bytes,
+  br: brotliDecompressSync,
+  gzip: gunzipSync,
+};
+
+describe("the store's feed", () => {
   let dir: string;
   let store: SqliteStore;
   let userId: number;
   let categoryId: number;
-  const feed = async () =>
-    JSON.parse((await store.adsFeedJson()).toString('utf8')) as Record<string, unknown>[];
+  const feed = async (encoding: FeedEncoding = 'identity') =>
+    JSON.parse(DECODE[encoding](await store.feed.get(encoding)).toString('utf8')) as Record<
+      string,
+      unknown
+    >[];
+  const titlesInEvery = async () =>
+    Promise.all((['identity', 'br', 'gzip'] as const).map(async (e) => (await feed(e)).map((a) => a.title)));
   const ad = (title: string): NewAd => ({
     userId,
     categoryId,
@@ -43,8 +57,9 @@ describe('adsFeedJson', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  test('repeated reads return the same cached bytes', async () => {
-    assert.equal(await store.adsFeedJson(), await store.adsFeedJson());
+  test('repeated reads return the same cached bytes, in each encoding', async () => {
+    for (const encoding of ['identity', 'br', 'gzip'] as const)
+      assert.equal(await store.feed.get(encoding), await store.feed.get(encoding));
   });
 
   test('create, update and delete each show in the next read', async () => {
@@ -74,5 +89,80 @@ describe('adsFeedJson', () => {
     await feed();
     await store.createAds([ad('Phone C')]);
     assert.ok((await feed()).some((a) => a.title === 'Phone C'));
+  });
+
+  test('the compressed forms are dropped with the plain bytes on every write', async () => {
+    const before = await titlesInEvery();
+    const [created] = await store.createAds([ad('Phone D')]);
+    assert.ok(created);
+    const afterCreate = await titlesInEvery();
+    assert.deepEqual(
+      afterCreate,
+      before.map((titles) => ['Phone D', ...titles]),
+    );
+    await store.updateAd(created.id, userId, { title: 'Phone E' });
+    assert.deepEqual(
+      await titlesInEvery(),
+      before.map((titles) => ['Phone E', ...titles]),
+    );
+    await store.createCategories([{ name: 'Tablets', type: 'product' }]);
+    await store.updateAd(created.id, userId, {
+      categoryId: (await store.listCategories('product')).at(-1)?.id,
+    });
+    assert.deepEqual(
+      await Promise.all((['identity', 'br', 'gzip'] as const).map(async (e) => (await feed(e))[0]?.category)),
+      ['Tablets', 'Tablets', 'Tablets'],
+    );
+    await store.deleteAd(created.id, userId);
+    assert.deepEqual(await titlesInEvery(), before);
+  });
+});
+
+describe('FeedCache', () => {
+  test('loads once for any number of concurrent readers in any encoding, and again after invalidate()', async () => {
+    let loads = 0;
+    const cache = new FeedCache(async () => Buffer.from(JSON.stringify({ n: ++loads })));
+    const all = await Promise.all(
+      (['identity', 'br', 'gzip', 'identity', 'br', 'gzip'] as const).map(async (e) =>
+        DECODE[e](await cache.get(e)).toString(),
+      ),
+    );
+    assert.deepEqual(new Set(all), new Set(['{"n":1}']));
+    assert.equal(loads, 1);
+    cache.invalidate();
+    assert.equal(DECODE.br(await cache.get('br')).toString(), '{"n":2}');
+    assert.equal(loads, 2);
+  });
+
+  test('a failed load is not kept: the next read tries again', async () => {
+    let calls = 0;
+    const cache = new FeedCache(async () => {
+      calls += 1;
+      if (calls === 1) throw new Error('database busy');
+      return Buffer.from('[]');
+    });
+    await assert.rejects(cache.get('gzip'), /database busy/);
+    assert.equal(gunzipSync(await cache.get('gzip')).toString(), '[]');
+    assert.equal((await cache.get()).toString(), '[]');
+  });
+
+  test('a load that ends after invalidate() does not come back as the cached feed', async () => {
+    let release: (() => void) | undefined;
+    let version = 0;
+    const cache = new FeedCache(async () => {
+      version += 1;
+      const mine = version;
+      if (mine === 1) await new Promise<void>((resolve) => (release = resolve));
+      return Buffer.from(String(mine));
+    });
+    const stale = cache.get();
+    cache.invalidate();
+    release?.();
+    assert.equal(
+      (await stale).toString(),
+      '1',
+      'a reader that came before the change gets what it asked for',
+    );
+    assert.equal((await cache.get()).toString(), '2');
   });
 });

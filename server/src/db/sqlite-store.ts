@@ -2,6 +2,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { FeedCache } from '../lib/feed-cache.ts';
 import { migrate } from './migrations.ts';
 import type { CreateUserResult, Store } from './store.ts';
 import type {
@@ -118,7 +119,10 @@ function isUniqueViolation(error: unknown): boolean {
 
 export class SqliteStore implements Store {
   private readonly db: Database.Database;
-  private feedCache: Buffer | undefined;
+  readonly feed = new FeedCache(async () => {
+    const rows = this.db.prepare(`${AD_SELECT} ${AD_ORDER}`).all() as AdRow[];
+    return Buffer.from(JSON.stringify(rows.map(toAd)), 'utf8');
+  });
 
   constructor(path: string) {
     if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
@@ -131,7 +135,7 @@ export class SqliteStore implements Store {
 
   /** Every write that can change what the feed shows goes through here. */
   private invalidateFeed(): void {
-    this.feedCache = undefined;
+    this.feed.invalidate();
   }
 
   async isEmpty(): Promise<boolean> {
@@ -199,14 +203,6 @@ export class SqliteStore implements Store {
     )();
     this.invalidateFeed();
     return created;
-  }
-
-  async adsFeedJson(): Promise<Buffer> {
-    if (!this.feedCache) {
-      const rows = this.db.prepare(`${AD_SELECT} ${AD_ORDER}`).all() as AdRow[];
-      this.feedCache = Buffer.from(JSON.stringify(rows.map(toAd)), 'utf8');
-    }
-    return this.feedCache;
   }
 
   async listAdsByUser(userId: number): Promise<Ad[]> {

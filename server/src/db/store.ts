@@ -1,4 +1,5 @@
 // The data module's contract: every query the routes need, so another database can stand in for SQLite.
+import type { FeedCache } from '../lib/feed-cache.ts';
 import type {
   Ad,
   AdChanges,
@@ -27,8 +28,11 @@ export interface Store {
   listCategories(type: CategoryType): Promise<Category[]>;
   createCategories(items: { name: string; type: CategoryType }[]): Promise<Category[]>;
 
-  /** The whole ads feed as serialized JSON; cached until the next write to ads or categories. */
-  adsFeedJson(): Promise<Buffer>;
+  /**
+   * The whole ads feed as serialized JSON, plain and compressed; every write to ads or categories calls
+   * its `invalidate()`.
+   */
+  readonly feed: FeedCache;
   listAdsByUser(userId: number): Promise<Ad[]>;
   createAds(items: NewAd[]): Promise<Ad[]>;
   /** Changes an ad only when it belongs to the given user; undefined otherwise. */

@@ -1,0 +1,55 @@
+// The ads feed kept serialized and compressed, so a feed request costs no work until the next change.
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+
+export type FeedEncoding = 'identity' | 'br' | 'gzip';
+
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/** Brotli 9 is within a few per cent of 11 on the feed at a small fraction of its time. */
+const COMPRESS: Record<Exclude<FeedEncoding, 'identity'>, (plain: Buffer) => Promise<Buffer>> = {
+  br: (plain) =>
+    brotli(plain, {
+      params: {
+        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+        [constants.BROTLI_PARAM_QUALITY]: 9,
+        [constants.BROTLI_PARAM_SIZE_HINT]: plain.length,
+      },
+    }),
+  gzip: (plain) => gzipAsync(plain, { level: 9 }),
+};
+
+type Forms = { [E in FeedEncoding]?: Promise<Buffer> };
+
+export class FeedCache {
+  private forms: Forms | undefined;
+
+  /** `load` serializes the feed as UTF-8 JSON; it runs again only after `invalidate()`. */
+  constructor(private readonly load: () => Promise<Buffer>) {}
+
+  /**
+   * Drops the plain bytes and every compressed form together. Every write that can change the feed
+   * calls this, and so may a notice that another process changed the data.
+   */
+  invalidate(): void {
+    this.forms = undefined;
+  }
+
+  /**
+   * The feed in one encoding; each form is made once, on first demand, and shared by every request
+   * that arrives while it is being made.
+   */
+  get(encoding: FeedEncoding = 'identity'): Promise<Buffer> {
+    const forms = (this.forms ??= {});
+    const made = (forms[encoding] ??=
+      encoding === 'identity'
+        ? this.load()
+        : this.get('identity').then((plain) => COMPRESS[encoding](plain)));
+    // A failed load is not kept: the next request tries again.
+    made.catch(() => {
+      if (this.forms === forms && forms[encoding] === made) delete forms[encoding];
+    });
+    return made;
+  }
+}
