@@ -6,7 +6,7 @@ import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { makeRequireUser } from './auth/require-user.ts';
 import { Throttle } from './auth/throttle.ts';
-import { SqliteStore } from './db/sqlite-store.ts';
+import { openStore } from './db/open.ts';
 import { clientErrors, frameworkErrors, installErrorHandling } from './http/errors.ts';
 import { installJsonParser } from './http/json-body.ts';
 import { resolveOptions } from './options.ts';
@@ -16,6 +16,7 @@ import { registerAuthRoutes } from './routes/auth.ts';
 import { registerBookingRoutes } from './routes/bookings.ts';
 import { registerCategoryRoutes } from './routes/categories.ts';
 import { registerOrderRoutes } from './routes/orders.ts';
+import { registerSessionRoutes } from './routes/session.ts';
 import { registerStorageRoutes } from './routes/storage.ts';
 import { registerWebRoutes } from './routes/web.ts';
 import { seedDemoData } from './seed/seed.ts';
@@ -26,10 +27,19 @@ export const BODY_LIMIT = 64 * 1024;
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const settings = resolveOptions(options);
-  const store = new SqliteStore(settings.dbPath);
+  // Store errors it recovers from go to the request log once there is one.
+  let logStoreError = (_error: Error): void => undefined;
+  const store = await openStore(settings.dbPath, {
+    poolSize: settings.dbPoolSize,
+    feedSync: settings.feedSync,
+    onError: (error) => logStoreError(error),
+  });
   try {
-    if (settings.seed && (await store.isEmpty()))
-      await seedDemoData(store, { demoPassword: settings.demoPassword });
+    // Under the start-up lock: of several servers starting on one empty database, one seeds it.
+    if (settings.seed)
+      await store.exclusive(async () => {
+        if (await store.isEmpty()) await seedDemoData(store, { demoPassword: settings.demoPassword });
+      });
   } catch (error) {
     await store.close();
     throw error;
@@ -53,6 +63,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     trustProxy: false,
     frameworkErrors,
   });
+  logStoreError = (error) => app.log.error({ err: error }, 'database connection trouble');
   app.decorateRequest('user', null);
   app.addHook('onClose', async () => store.close());
   installErrorHandling(app);
@@ -70,9 +81,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // The web build and the feed are large texts; pictures are already compressed and stay as they are.
   await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
 
-  const requireUser = makeRequireUser(store);
+  const tokens = { ttlMs: settings.tokenTtlMs, now: settings.now };
+  const requireUser = makeRequireUser(store, tokens);
   const throttle = new Throttle(settings.authRateLimit);
-  registerAuthRoutes(app, { store, throttle, tokenTtlMs: settings.tokenTtlMs });
+  registerAuthRoutes(app, { store, throttle, tokens });
+  registerSessionRoutes(app, { store });
   registerAdRoutes(app, { store, requireUser });
   registerCategoryRoutes(app, { store });
   registerOrderRoutes(app, { store, requireUser });

@@ -7,19 +7,28 @@ function flag(value: string | undefined, fallback: boolean): boolean {
   return !['0', 'false', 'no', 'off'].includes(value.trim().toLowerCase());
 }
 
-function positiveInteger(name: string, value: string | undefined, fallback: number): number {
+function positiveInteger(name: string, value: string | undefined, fallback: number, min = 1): number {
   if (value === undefined || value === '') return fallback;
   const parsed = Number(value);
-  if (!Number.isSafeInteger(parsed) || parsed < 1) throw new Error(`${name} must be a positive integer`);
+  if (!Number.isSafeInteger(parsed) || parsed < min) throw new Error(`${name} must be a positive integer`);
   return parsed;
 }
 
+function feedSync(value: string | undefined): 'notify' | 'counter' {
+  if (value === undefined || value === '' || value === 'notify') return 'notify';
+  if (value === 'counter') return 'counter';
+  throw new Error('KIVAMO_FEED_SYNC must be notify or counter');
+}
+
 const env = process.env;
-const port = positiveInteger('PORT', env.PORT, 8080);
+// 0 takes any free port; the line printed below names the one taken.
+const port = positiveInteger('PORT', env.PORT, 8080, 0);
 const host = env.HOST || '127.0.0.1';
 
 const app = await buildServer({
   dbPath: env.KIVAMO_DB || DEFAULT_DB_PATH,
+  dbPoolSize: positiveInteger('KIVAMO_DB_POOL', env.KIVAMO_DB_POOL, DEFAULTS.dbPoolSize),
+  feedSync: feedSync(env.KIVAMO_FEED_SYNC),
   storageDir: env.KIVAMO_STORAGE || DEFAULTS.storageDir,
   webDir: env.KIVAMO_WEB_DIR || DEFAULTS.webDir,
   seed: flag(env.KIVAMO_SEED, true),
@@ -37,8 +46,10 @@ const app = await buildServer({
 });
 
 await app.listen({ port, host });
+const address = app.server.address();
+const shownPort = typeof address === 'object' && address ? address.port : port;
 const shownHost = host.includes(':') ? `[${host}]` : host;
-console.log(`Kivamo server listening on http://${shownHost}:${port}`);
+console.log(`Kivamo server listening on http://${shownHost}:${shownPort}`);
 
 let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -17,8 +17,12 @@ export interface TimeoutOptions {
 }
 
 export interface ServerOptions {
-  /** The SQLite file; created with its folder when missing. */
+  /** A SQLite file (created with its folder when missing) or a postgres:// address. */
   dbPath: string;
+  /** PostgreSQL only: connections in this process's pool. */
+  dbPoolSize?: number;
+  /** PostgreSQL only: how this process learns of feed changes made by others. */
+  feedSync?: 'notify' | 'counter';
   /** The folder served under /storage/ (the ad pictures). */
   storageDir?: string;
   /** The app's web build served at "/". */
@@ -32,9 +36,12 @@ export interface ServerOptions {
   logger?: boolean;
   /** Pino level when logging is on: 'warn' logs failures only, 'info' every request. */
   logLevel?: 'error' | 'warn' | 'info' | 'debug';
+  /** A token dies after this long without use; each use starts the span again. */
   tokenTtlMs?: number;
   /** Slow clients are answered 408 and dropped after these; tests use short ones. */
   timeouts?: TimeoutOptions;
+  /** The clock that token lifetimes are measured by (tests move it). */
+  now?: () => Date;
   /** Registers GET /bench/baseline, which answers the feed's bytes from memory. */
   bench?: boolean;
 }
@@ -55,8 +62,11 @@ export const DEFAULTS: Omit<ResolvedOptions, 'dbPath'> = {
   authRateLimit: { max: 10, windowMs: 60_000 },
   logger: true,
   logLevel: 'warn',
-  tokenTtlMs: 90 * 24 * 60 * 60 * 1000,
   timeouts: { headersMs: 10_000, requestMs: 30_000, idleMs: 30_000 },
+  dbPoolSize: 10,
+  feedSync: 'notify',
+  tokenTtlMs: 30 * 24 * 60 * 60 * 1000,
+  now: () => new Date(),
   bench: false,
 };
 

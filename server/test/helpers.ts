@@ -1,23 +1,82 @@
-// Test helpers: a real server on 127.0.0.1 over a fresh SQLite file, and small HTTP shortcuts.
+// Test helpers: a real server on 127.0.0.1 over a fresh database, and small HTTP shortcuts.
+// The database is a SQLite file, or a fresh database on the PostgreSQL cluster that KIVAMO_TEST_PG names.
+import Database from 'better-sqlite3';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import pg from 'pg';
 import { buildServer } from '../src/app.ts';
 import type { ServerOptions } from '../src/app.ts';
+
+/** The PostgreSQL cluster of this test run (see test/run.ts), or undefined for SQLite. */
+export const TEST_PG = process.env.KIVAMO_TEST_PG || undefined;
+export const BACKEND = TEST_PG ? 'postgres' : 'sqlite';
+
+/** A new, empty PostgreSQL database on the test cluster; its address. */
+export async function newPgDatabase(): Promise<string> {
+  if (!TEST_PG) throw new Error('no PostgreSQL cluster for this run');
+  const name = `t_${process.pid}_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: TEST_PG });
+  await admin.connect();
+  try {
+    await admin.query(`CREATE DATABASE ${name}`); // a name made here of [a-z0-9_] only
+  } finally {
+    await admin.end();
+  }
+  const url = new URL(TEST_PG);
+  url.pathname = `/${name}`;
+  return url.toString();
+}
+
+/** A fresh database for this run's backend, with a folder for anything else the test keeps. */
+export async function newDatabase(): Promise<{ db: string; dir: string }> {
+  const dir = mkdtempSync(join(tmpdir(), 'kivamo-server-'));
+  return { db: TEST_PG ? await newPgDatabase() : join(dir, 'test.sqlite'), dir };
+}
+
+/** Rows of a query written with `?` placeholders, straight from the database (bypassing the server). */
+export async function queryDb(
+  db: string,
+  sql: string,
+  params: unknown[] = [],
+): Promise<Record<string, unknown>[]> {
+  if (!db.startsWith('postgres')) {
+    const sqlite = new Database(db, { readonly: true });
+    try {
+      return sqlite.prepare(sql).all(...params) as Record<string, unknown>[];
+    } finally {
+      sqlite.close();
+    }
+  }
+  let n = 0;
+  const client = new pg.Client({ connectionString: db });
+  await client.connect();
+  try {
+    return (
+      await client.query(
+        sql.replace(/\?/g, () => `$${++n}`),
+        params,
+      )
+    ).rows as Record<string, unknown>[];
+  } finally {
+    await client.end();
+  }
+}
 
 export interface TestServer {
   base: string;
   port: number;
   dir: string;
+  /** The KIVAMO_DB setting: a SQLite file or a postgres:// address. */
   dbPath: string;
   close(): Promise<void>;
 }
 
 export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
-  const dir = mkdtempSync(join(tmpdir(), 'kivamo-server-'));
-  const dbPath = join(dir, 'test.sqlite');
+  const { db: dbPath, dir } = await newDatabase();
   const app = await buildServer({
     dbPath,
     logger: false,

@@ -1,10 +1,9 @@
 // Security over real HTTP: bearer checks, per-user scoping, throttling, stored hashes, limits, traversal.
 import assert from 'node:assert/strict';
-import Database from 'better-sqlite3';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { get, localDay, newUser, postForm, postJson, rawGet, startServer } from './helpers.ts';
+import { get, localDay, newUser, postForm, postJson, queryDb, rawGet, startServer } from './helpers.ts';
 import type { TestServer } from './helpers.ts';
 
 let server: TestServer;
@@ -59,14 +58,11 @@ describe('bearer tokens', () => {
 
   test('only a hash of the token is stored', async () => {
     const { token } = await newUser(server.base);
-    const db = new Database(server.dbPath, { readonly: true });
-    try {
-      const hashes = db.prepare('SELECT token_hash FROM tokens').all() as { token_hash: string }[];
-      assert.ok(hashes.length > 0);
-      assert.ok(hashes.every((row) => row.token_hash !== token && /^[0-9a-f]{64}$/.test(row.token_hash)));
-    } finally {
-      db.close();
-    }
+    const hashes = (await queryDb(server.dbPath, 'SELECT token_hash FROM tokens')) as {
+      token_hash: string;
+    }[];
+    assert.ok(hashes.length > 0);
+    assert.ok(hashes.every((row) => row.token_hash !== token && /^[0-9a-f]{64}$/.test(row.token_hash)));
   });
 });
 
@@ -91,19 +87,17 @@ describe('per-user scoping', () => {
 describe('stored passwords', () => {
   test('are argon2id hashes with at least m=19456, t=2, p=1, never the plain text', async () => {
     const { email } = await newUser(server.base);
-    const db = new Database(server.dbPath, { readonly: true });
-    try {
-      const row = db.prepare('SELECT password_hash FROM users WHERE email = ?').get(email) as {
-        password_hash: string;
-      };
-      assert.notEqual(row.password_hash, 'secret123');
-      assert.ok(!row.password_hash.includes('secret123'));
-      const match = /^\$argon2id\$v=19\$m=(\d+),t=(\d+),p=(\d+)\$/.exec(row.password_hash);
-      assert.ok(match, row.password_hash.slice(0, 30));
-      assert.ok(Number(match[1]) >= 19456 && Number(match[2]) >= 2 && Number(match[3]) === 1);
-    } finally {
-      db.close();
-    }
+    const [row] = (await queryDb(server.dbPath, 'SELECT password_hash FROM users WHERE email = ?', [
+      email,
+    ])) as {
+      password_hash: string;
+    }[];
+    assert.ok(row);
+    assert.notEqual(row.password_hash, 'secret123');
+    assert.ok(!row.password_hash.includes('secret123'));
+    const match = /^\$argon2id\$v=19\$m=(\d+),t=(\d+),p=(\d+)\$/.exec(row.password_hash);
+    assert.ok(match, row.password_hash.slice(0, 30));
+    assert.ok(Number(match[1]) >= 19456 && Number(match[2]) >= 2 && Number(match[3]) === 1);
   });
 });
 

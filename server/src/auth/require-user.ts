@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Store } from '../db/store.ts';
 import type { PublicUser } from '../db/types.ts';
 import { hashToken, tokenFromHeader } from './tokens.ts';
+import type { TokenPolicy } from './tokens.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -12,11 +13,15 @@ declare module 'fastify' {
 
 export type RequireUser = (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
 
-export function makeRequireUser(store: Store): RequireUser {
+/** Each accepted use moves the token's expiry to a full lifetime from now. */
+export function makeRequireUser(store: Store, policy: TokenPolicy): RequireUser {
   return async (request, reply) => {
     const token = tokenFromHeader(request.headers.authorization);
+    const now = policy.now();
     const user =
-      token === undefined ? undefined : await store.findUserByTokenHash(hashToken(token), new Date());
+      token === undefined
+        ? undefined
+        : await store.useToken(hashToken(token), now, new Date(now.getTime() + policy.ttlMs));
     if (!user) {
       await reply.code(401).send({ message: 'Unauthenticated.' });
       return;

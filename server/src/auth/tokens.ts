@@ -18,3 +18,21 @@ export function tokenFromHeader(header: string | undefined): string | undefined 
   const token = match?.[1];
   return token !== undefined && TOKEN_PATTERN.test(token) ? token : undefined;
 }
+
+/** How long a token lives without use, and the clock it is measured by. */
+export interface TokenPolicy {
+  ttlMs: number;
+  now: () => Date;
+}
+
+/** A new token's stored form; the token itself is returned once to the client and kept nowhere. */
+export function issueToken(policy: TokenPolicy): {
+  token: string;
+  stored: { hash: string; expiresAt: Date };
+} {
+  const token = newToken();
+  return {
+    token,
+    stored: { hash: hashToken(token), expiresAt: new Date(policy.now().getTime() + policy.ttlMs) },
+  };
+}

@@ -1,4 +1,4 @@
-// Schema migrations, applied in order at start; PRAGMA user_version records how far a database got.
+// SQLite schema migrations, applied in order at start; PRAGMA user_version records how far a database got.
 import type { Database } from 'better-sqlite3';
 
 const MIGRATIONS: string[] = [
@@ -69,6 +69,9 @@ const MIGRATIONS: string[] = [
     updated_at TEXT NOT NULL
   );
   CREATE INDEX bookings_user ON bookings(user_id);
+  `,
+  `
+  CREATE INDEX tokens_user ON tokens(user_id);
   `,
 ];
 

@@ -4,16 +4,17 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { FeedCache } from '../lib/feed-cache.ts';
 import { migrate } from './migrations.ts';
+import { TOKEN_TOUCH_STEP_MS } from './store.ts';
 import type { CreateUserResult, Store } from './store.ts';
 import type {
   Ad,
-  AdChanges,
   Booking,
   Category,
   CategoryType,
   NewAd,
   NewBooking,
   NewOrder,
+  NewToken,
   Order,
   PublicUser,
   UserWithHash,
@@ -109,11 +110,13 @@ function toBooking(row: BookingRow): Booking {
   };
 }
 
-function isUniqueViolation(error: unknown): boolean {
+function isTakenEmail(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, message } = error as { code?: unknown; message?: unknown };
   return (
-    typeof error === 'object' &&
-    error !== null &&
-    (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE'
+    code === 'SQLITE_CONSTRAINT_UNIQUE' &&
+    typeof message === 'string' &&
+    message.includes('users.email_lower')
   );
 }
 
@@ -133,9 +136,9 @@ export class SqliteStore implements Store {
     migrate(this.db);
   }
 
-  /** Every write that can change what the feed shows goes through here. */
-  private invalidateFeed(): void {
-    this.feed.invalidate();
+  /** One process owns a SQLite file, so there is no one to wait for. */
+  async exclusive<T>(fn: () => Promise<T>): Promise<T> {
+    return fn();
   }
 
   async isEmpty(): Promise<boolean> {
@@ -153,35 +156,63 @@ export class SqliteStore implements Store {
     return row && { id: row.id, name: row.name, email: row.email, passwordHash: row.password_hash };
   }
 
-  async createUser(input: { name: string; email: string; passwordHash: string }): Promise<CreateUserResult> {
+  async createUser(
+    input: { name: string; email: string; passwordHash: string },
+    token?: NewToken,
+  ): Promise<CreateUserResult> {
     const now = new Date().toISOString();
     try {
-      const info = this.db
-        .prepare(
-          `INSERT INTO users (name, email, email_lower, password_hash, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?)`,
-        )
-        .run(input.name, input.email, input.email.toLowerCase(), input.passwordHash, now, now);
-      return { ok: true, user: { id: Number(info.lastInsertRowid), name: input.name, email: input.email } };
+      const id = this.db.transaction(() => {
+        const info = this.db
+          .prepare(
+            `INSERT INTO users (name, email, email_lower, password_hash, created_at, updated_at)
+             VALUES (?, ?, ?, ?, ?, ?)`,
+          )
+          .run(input.name, input.email, input.email.toLowerCase(), input.passwordHash, now, now);
+        const userId = Number(info.lastInsertRowid);
+        if (token) this.insertToken(userId, token, now);
+        return userId;
+      })();
+      return { ok: true, user: { id, name: input.name, email: input.email } };
     } catch (error) {
-      if (isUniqueViolation(error)) return { ok: false, reason: 'email-taken' };
+      if (isTakenEmail(error)) return { ok: false, reason: 'email-taken' };
       throw error;
     }
   }
 
-  async saveToken(userId: number, tokenHash: string, expiresAt: Date): Promise<void> {
+  private insertToken(userId: number, token: NewToken, now: string): void {
     this.db
       .prepare('INSERT INTO tokens (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)')
-      .run(userId, tokenHash, new Date().toISOString(), expiresAt.toISOString());
+      .run(userId, token.hash, now, token.expiresAt.toISOString());
   }
 
-  async findUserByTokenHash(tokenHash: string, now: Date): Promise<PublicUser | undefined> {
-    return this.db
+  async saveToken(userId: number, token: NewToken): Promise<void> {
+    const now = new Date().toISOString();
+    this.db.transaction(() => {
+      // The user's dead tokens go when a new one is made, so the table does not grow without end.
+      this.db.prepare('DELETE FROM tokens WHERE user_id = ? AND expires_at <= ?').run(userId, now);
+      this.insertToken(userId, token, now);
+    })();
+  }
+
+  async useToken(tokenHash: string, now: Date, expiresAt: Date): Promise<PublicUser | undefined> {
+    const row = this.db
       .prepare(
-        `SELECT u.id, u.name, u.email FROM tokens t JOIN users u ON u.id = t.user_id
+        `SELECT u.id, u.name, u.email, t.expires_at FROM tokens t JOIN users u ON u.id = t.user_id
          WHERE t.token_hash = ? AND t.expires_at > ?`,
       )
-      .get(tokenHash, now.toISOString()) as PublicUser | undefined;
+      .get(tokenHash, now.toISOString()) as (PublicUser & { expires_at: string }) | undefined;
+    if (!row) return undefined;
+    if (Date.parse(row.expires_at) < expiresAt.getTime() - TOKEN_TOUCH_STEP_MS) {
+      this.db
+        .prepare('UPDATE tokens SET expires_at = ? WHERE token_hash = ? AND expires_at > ?')
+        .run(expiresAt.toISOString(), tokenHash, now.toISOString());
+    }
+    return { id: row.id, name: row.name, email: row.email };
+  }
+
+  async revokeToken(tokenHash: string): Promise<boolean> {
+    return this.db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(tokenHash).changes > 0;
   }
 
   async listCategories(type: CategoryType): Promise<Category[]> {
@@ -201,7 +232,7 @@ export class SqliteStore implements Store {
         return { id: Number(info.lastInsertRowid), ...item, created_at: now, updated_at: now };
       }),
     )();
-    this.invalidateFeed();
+    this.feed.invalidate();
     return created;
   }
 
@@ -242,46 +273,8 @@ export class SqliteStore implements Store {
         return Number(info.lastInsertRowid);
       }),
     )();
-    this.invalidateFeed();
+    this.feed.invalidate();
     return ids.map((id) => this.getAd(id)).filter((ad): ad is Ad => ad !== undefined);
-  }
-
-  async updateAd(adId: number, userId: number, changes: AdChanges): Promise<Ad | undefined> {
-    // Column names come from this fixed map, never from the caller.
-    const columns: Record<keyof AdChanges, string> = {
-      categoryId: 'category_id',
-      title: 'title',
-      brand: 'brand',
-      model: 'model',
-      condition: 'condition',
-      description: 'description',
-      price: 'price',
-      location: 'location',
-      images: 'images',
-      status: 'status',
-    };
-    const sets: string[] = [];
-    const values: (string | number | null)[] = [];
-    for (const key of Object.keys(columns) as (keyof AdChanges)[]) {
-      const value = changes[key];
-      if (value === undefined) continue;
-      sets.push(`${columns[key]} = ?`);
-      values.push(Array.isArray(value) ? JSON.stringify(value) : value);
-    }
-    sets.push('updated_at = ?');
-    values.push(new Date().toISOString());
-    const info = this.db
-      .prepare(`UPDATE ads SET ${sets.join(', ')} WHERE id = ? AND user_id = ?`)
-      .run(...values, adId, userId);
-    if (info.changes === 0) return undefined;
-    this.invalidateFeed();
-    return this.getAd(adId);
-  }
-
-  async deleteAd(adId: number, userId: number): Promise<boolean> {
-    const info = this.db.prepare('DELETE FROM ads WHERE id = ? AND user_id = ?').run(adId, userId);
-    if (info.changes > 0) this.invalidateFeed();
-    return info.changes > 0;
   }
 
   async createOrder(userId: number, order: NewOrder): Promise<Order> {

@@ -1,14 +1,14 @@
-// The data module's contract: every query the routes need, so another database can stand in for SQLite.
+// The data module's contract: every query the routes need, met by SQLite and by PostgreSQL alike.
 import type { FeedCache } from '../lib/feed-cache.ts';
 import type {
   Ad,
-  AdChanges,
   Booking,
   Category,
   CategoryType,
   NewAd,
   NewBooking,
   NewOrder,
+  NewToken,
   Order,
   PublicUser,
   UserWithHash,
@@ -16,28 +16,45 @@ import type {
 
 export type CreateUserResult = { ok: true; user: PublicUser } | { ok: false; reason: 'email-taken' };
 
+/** A token's expiry is written only when a use moves it by more than this, to spare a write per request. */
+export const TOKEN_TOUCH_STEP_MS = 60_000;
+
 export interface Store {
+  /**
+   * Runs `fn` while holding the database-wide start-up lock, so that servers starting together on one
+   * database seed it once.
+   */
+  exclusive<T>(fn: () => Promise<T>): Promise<T>;
+
   /** True when no user and no category exists yet (a fresh database). */
   isEmpty(): Promise<boolean>;
 
   findUserByEmail(email: string): Promise<UserWithHash | undefined>;
-  createUser(input: { name: string; email: string; passwordHash: string }): Promise<CreateUserResult>;
-  saveToken(userId: number, tokenHash: string, expiresAt: Date): Promise<void>;
-  findUserByTokenHash(tokenHash: string, now: Date): Promise<PublicUser | undefined>;
+  /** Creates the account and, when given, its first token in one transaction. */
+  createUser(
+    input: { name: string; email: string; passwordHash: string },
+    token?: NewToken,
+  ): Promise<CreateUserResult>;
+  saveToken(userId: number, token: NewToken): Promise<void>;
+  /**
+   * The user of a token that is still live at `now`; the token's expiry moves to `expiresAt` (written only
+   * when that moves it by more than TOKEN_TOUCH_STEP_MS).
+   */
+  useToken(tokenHash: string, now: Date, expiresAt: Date): Promise<PublicUser | undefined>;
+  /** Deletes the token; false when there was none. */
+  revokeToken(tokenHash: string): Promise<boolean>;
 
   listCategories(type: CategoryType): Promise<Category[]>;
   createCategories(items: { name: string; type: CategoryType }[]): Promise<Category[]>;
 
   /**
    * The whole ads feed as serialized JSON, plain and compressed; every write to ads or categories calls
-   * its `invalidate()`.
+   * its `invalidate()`, and so does a notice that another server process changed them (PostgreSQL: another
+   * process's change shows within a second).
    */
   readonly feed: FeedCache;
   listAdsByUser(userId: number): Promise<Ad[]>;
   createAds(items: NewAd[]): Promise<Ad[]>;
-  /** Changes an ad only when it belongs to the given user; undefined otherwise. */
-  updateAd(adId: number, userId: number, changes: AdChanges): Promise<Ad | undefined>;
-  deleteAd(adId: number, userId: number): Promise<boolean>;
 
   createOrder(userId: number, order: NewOrder): Promise<Order>;
   listOrdersByUser(userId: number): Promise<Order[]>;

@@ -43,8 +43,6 @@ export interface NewAd {
   createdAt?: Date;
 }
 
-export type AdChanges = Partial<Omit<NewAd, 'userId' | 'createdAt'>>;
-
 export interface PublicUser {
   id: number;
   name: string;
@@ -53,6 +51,12 @@ export interface PublicUser {
 
 export interface UserWithHash extends PublicUser {
   passwordHash: string;
+}
+
+/** A bearer token as stored: its SHA-256 only. */
+export interface NewToken {
+  hash: string;
+  expiresAt: Date;
 }
 
 export interface OrderProduct {

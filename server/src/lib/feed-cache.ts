@@ -22,11 +22,33 @@ const COMPRESS: Record<Exclude<FeedEncoding, 'identity'>, (plain: Buffer) => Pro
 
 type Forms = { [E in FeedEncoding]?: Promise<Buffer> };
 
+export interface FeedCacheOptions {
+  /**
+   * Read before each use when given: a change counter kept in the database, so that a change made by another
+   * process drops this copy too.
+   */
+  remoteVersion?: () => Promise<string>;
+}
+
 export class FeedCache {
   private forms: Forms | undefined;
+  private trusted = true;
+  private formsVersion: string | undefined;
 
   /** `load` serializes the feed as UTF-8 JSON; it runs again only after `invalidate()`. */
-  constructor(private readonly load: () => Promise<Buffer>) {}
+  constructor(
+    private readonly load: () => Promise<Buffer>,
+    private readonly options: FeedCacheOptions = {},
+  ) {}
+
+  /**
+   * While untrusted (its source of change notices is down) every read loads afresh; trusting again drops
+   * what was cached, since changes may have been missed in between.
+   */
+  setTrusted(trusted: boolean): void {
+    this.trusted = trusted;
+    this.invalidate();
+  }
 
   /**
    * Drops the plain bytes and every compressed form together. Every write that can change the feed
@@ -40,12 +62,28 @@ export class FeedCache {
    * The feed in one encoding; each form is made once, on first demand, and shared by every request
    * that arrives while it is being made.
    */
-  get(encoding: FeedEncoding = 'identity'): Promise<Buffer> {
+  async get(encoding: FeedEncoding = 'identity'): Promise<Buffer> {
+    if (!this.trusted) {
+      const plain = await this.load();
+      return encoding === 'identity' ? plain : COMPRESS[encoding](plain);
+    }
+    if (this.options.remoteVersion) {
+      // Read before loading, so the forms are never older than the version they are kept under.
+      const version = await this.options.remoteVersion();
+      if (version !== this.formsVersion) {
+        this.invalidate();
+        this.formsVersion = version;
+      }
+    }
+    return this.cached(encoding);
+  }
+
+  private cached(encoding: FeedEncoding): Promise<Buffer> {
     const forms = (this.forms ??= {});
     const made = (forms[encoding] ??=
       encoding === 'identity'
         ? this.load()
-        : this.get('identity').then((plain) => COMPRESS[encoding](plain)));
+        : this.cached('identity').then((plain) => COMPRESS[encoding](plain)));
     // A failed load is not kept: the next request tries again.
     made.catch(() => {
       if (this.forms === forms && forms[encoding] === made) delete forms[encoding];

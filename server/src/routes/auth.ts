@@ -2,7 +2,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { hashPassword, verifyAgainstDummy, verifyPassword } from '../auth/password.ts';
 import type { Throttle } from '../auth/throttle.ts';
-import { hashToken, newToken } from '../auth/tokens.ts';
+import { issueToken } from '../auth/tokens.ts';
+import type { TokenPolicy } from '../auth/tokens.ts';
 import type { Store } from '../db/store.ts';
 import type { PublicUser } from '../db/types.ts';
 import { asBody, FieldErrors, isEmailAddress, requiredText } from '../http/validate.ts';
@@ -10,7 +11,7 @@ import { asBody, FieldErrors, isEmailAddress, requiredText } from '../http/valid
 export interface AuthRouteOptions {
   store: Store;
   throttle: Throttle;
-  tokenTtlMs: number;
+  tokens: TokenPolicy;
 }
 
 const PASSWORD_MIN = 8;
@@ -31,13 +32,12 @@ function admit(throttle: Throttle, request: FastifyRequest, reply: FastifyReply,
 }
 
 export function registerAuthRoutes(app: FastifyInstance, options: AuthRouteOptions): void {
-  const { store, throttle, tokenTtlMs } = options;
+  const { store, throttle, tokens } = options;
 
-  async function issueToken(user: PublicUser): Promise<{ token: string; user: PublicUser }> {
-    const token = newToken();
-    await store.saveToken(user.id, hashToken(token), new Date(Date.now() + tokenTtlMs));
-    return { token, user: { id: user.id, name: user.name, email: user.email } };
-  }
+  const signedIn = (token: string, user: PublicUser) => ({
+    token,
+    user: { id: user.id, name: user.name, email: user.email },
+  });
 
   app.post('/api/login', async (request, reply) => {
     const body = asBody(request.body);
@@ -63,7 +63,9 @@ export function registerAuthRoutes(app: FastifyInstance, options: AuthRouteOptio
         ? await verifyPassword(user.passwordHash, password)
         : await verifyAgainstDummy(codePoints.slice(0, PASSWORD_MAX).join(''));
     if (!user || !valid) return reply.code(401).send({ message: 'Invalid credentials' });
-    return reply.code(200).send(await issueToken(user));
+    const { token, stored } = issueToken(tokens);
+    await store.saveToken(user.id, stored);
+    return reply.code(200).send(signedIn(token, user));
   });
 
   app.post('/api/register', async (request, reply) => {
@@ -92,13 +94,17 @@ export function registerAuthRoutes(app: FastifyInstance, options: AuthRouteOptio
       return errors.send(reply);
     }
 
-    const created = await store.createUser({ name, email, passwordHash: await hashPassword(password) });
+    const { token, stored } = issueToken(tokens);
+    const created = await store.createUser(
+      { name, email, passwordHash: await hashPassword(password) },
+      stored,
+    );
     if (!created.ok) {
       // Another registration for the same address won the race.
       const taken = new FieldErrors();
       taken.add('email', 'The email has already been taken.');
       return taken.send(reply);
     }
-    return reply.code(201).send(await issueToken(created.user));
+    return reply.code(201).send(signedIn(token, created.user));
   });
 }

@@ -1,0 +1,269 @@
+// The data module's contract, run against this run's backend (SQLite, or PostgreSQL under test/run.ts).
+import assert from 'node:assert/strict';
+import { rmSync } from 'node:fs';
+import { after, before, describe, test } from 'node:test';
+import { FeedCache } from '../src/lib/feed-cache.ts';
+import { openStore } from '../src/db/open.ts';
+import type { Store } from '../src/db/store.ts';
+import type { NewAd } from '../src/db/types.ts';
+import { BACKEND, newDatabase, queryDb, TEST_PG } from './helpers.ts';
+
+const DAY = 24 * 60 * 60 * 1000;
+
+describe(`store on ${BACKEND}`, () => {
+  let db: string;
+  let dir: string;
+  let store: Store;
+  let userId: number;
+  let categoryId: number;
+  const feed = async () => JSON.parse((await store.feed.get()).toString('utf8')) as Record<string, unknown>[];
+  const ad = (title: string, createdAt?: Date): NewAd => ({
+    userId,
+    categoryId,
+    title,
+    brand: null,
+    model: null,
+    condition: null,
+    description: 'Ünïcode — 🛋️ sofa',
+    price: '10.50',
+    location: null,
+    images: ['ads/x-1.png', 'ads/x-2.png'],
+    status: 'active',
+    createdAt,
+  });
+  const newUser = async (email: string) => {
+    const created = await store.createUser({ name: 'Näme 😀', email, passwordHash: 'h' });
+    assert.ok(created.ok);
+    return created.user;
+  };
+
+  before(async () => {
+    ({ db, dir } = await newDatabase());
+    store = await openStore(db);
+    assert.equal(await store.isEmpty(), true);
+    userId = (await newUser('a@example.com')).id;
+    const [category] = await store.createCategories([{ name: 'Mobiles', type: 'product' }]);
+    assert.ok(category);
+    categoryId = category.id;
+    assert.equal(await store.isEmpty(), false);
+  });
+  after(async () => {
+    await store.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  describe('ads feed', () => {
+    test('repeated reads return the same cached bytes', async () => {
+      assert.equal(await store.feed.get(), await store.feed.get());
+    });
+
+    test('a new ad shows in the next read, newest first, every field as written', async () => {
+      assert.deepEqual(await feed(), []);
+      const old = new Date('2026-01-02T03:04:05.678Z');
+      await store.createAds([ad('Phone A', old)]);
+      const [created] = await store.createAds([ad('Phone B')]);
+      assert.ok(created);
+      const ads = await feed();
+      assert.deepEqual(
+        ads.map((a) => a.title),
+        ['Phone B', 'Phone A'],
+      );
+      assert.deepEqual(ads[1], {
+        id: ads[1]?.id,
+        user_id: String(userId),
+        title: 'Phone A',
+        brand: null,
+        model: null,
+        condition: null,
+        description: 'Ünïcode — 🛋️ sofa',
+        price: '10.50',
+        category: 'Mobiles',
+        location: null,
+        images: ['ads/x-1.png', 'ads/x-2.png'],
+        status: 'active',
+        created_at: old.toISOString(),
+        updated_at: old.toISOString(),
+      });
+      assert.deepEqual(ads[0], created, 'createAds returns the ad as the feed shows it');
+    });
+
+    test("a user's own ads are theirs only", async () => {
+      const other = await newUser('ads-other@example.com');
+      assert.deepEqual(await store.listAdsByUser(other.id), []);
+      assert.ok((await store.listAdsByUser(userId)).length >= 2);
+    });
+  });
+
+  describe('users', () => {
+    for (const email of ['dup@example.com', 'DUP@Example.COM']) {
+      test(`a second account for dup@example.com as ${email} is refused`, async () => {
+        if (!(await store.findUserByEmail('dup@example.com'))) await newUser('dup@example.com');
+        const again = await store.createUser({ name: 'n', email, passwordHash: 'h' });
+        assert.deepEqual(again, { ok: false, reason: 'email-taken' });
+      });
+    }
+
+    test('an account whose first token cannot be stored is not created either', async () => {
+      const token = { hash: 'f'.repeat(64), expiresAt: new Date(Date.now() + DAY) };
+      assert.ok(
+        (await store.createUser({ name: 'n', email: 'first@example.com', passwordHash: 'h' }, token)).ok,
+      );
+      // The same token hash again breaks the second insert of the transaction.
+      await assert.rejects(
+        store.createUser({ name: 'n', email: 'second@example.com', passwordHash: 'h' }, token),
+      );
+      assert.equal(await store.findUserByEmail('second@example.com'), undefined);
+      assert.equal(
+        (await store.useToken(token.hash, new Date(), token.expiresAt))?.email,
+        'first@example.com',
+      );
+    });
+  });
+
+  describe('tokens', () => {
+    const t0 = new Date('2030-01-01T00:00:00.000Z');
+    const at = (ms: number) => new Date(t0.getTime() + ms);
+    let tokenUser: number;
+    before(async () => {
+      tokenUser = (await newUser('tokens@example.com')).id;
+    });
+
+    test('a token is live until its expiry, and a use moves the expiry on', async () => {
+      await store.saveToken(tokenUser, { hash: '1'.repeat(64), expiresAt: at(30 * DAY) });
+      assert.equal((await store.useToken('1'.repeat(64), at(30 * DAY - 1), at(60 * DAY - 1)))?.id, tokenUser);
+      // Without that use it would have died at day 30.
+      assert.ok(await store.useToken('1'.repeat(64), at(59 * DAY), at(89 * DAY)));
+      assert.ok(await store.useToken('1'.repeat(64), at(89 * DAY - 1), at(119 * DAY)));
+      assert.equal(await store.useToken('1'.repeat(64), at(119 * DAY), at(149 * DAY)), undefined);
+    });
+
+    test('a dead token is not revived by a later use', async () => {
+      await store.saveToken(tokenUser, { hash: '2'.repeat(64), expiresAt: at(DAY) });
+      assert.equal(await store.useToken('2'.repeat(64), at(2 * DAY), at(32 * DAY)), undefined);
+      const [row] = await queryDb(db, 'SELECT expires_at FROM tokens WHERE token_hash = ?', ['2'.repeat(64)]);
+      assert.equal(new Date(row?.expires_at as string).toISOString(), at(DAY).toISOString());
+    });
+
+    test('uses within a minute of the last written expiry write nothing', async () => {
+      await store.saveToken(tokenUser, { hash: '3'.repeat(64), expiresAt: at(30 * DAY) });
+      assert.ok(await store.useToken('3'.repeat(64), at(30_000), at(30 * DAY + 30_000)));
+      const [row] = await queryDb(db, 'SELECT expires_at FROM tokens WHERE token_hash = ?', ['3'.repeat(64)]);
+      assert.equal(new Date(row?.expires_at as string).toISOString(), at(30 * DAY).toISOString());
+    });
+
+    test('revoking ends only that token', async () => {
+      await store.saveToken(tokenUser, { hash: '4'.repeat(64), expiresAt: at(30 * DAY) });
+      await store.saveToken(tokenUser, { hash: '5'.repeat(64), expiresAt: at(30 * DAY) });
+      assert.equal(await store.revokeToken('4'.repeat(64)), true);
+      assert.equal(await store.revokeToken('4'.repeat(64)), false);
+      assert.equal(await store.useToken('4'.repeat(64), t0, at(30 * DAY)), undefined);
+      assert.ok(await store.useToken('5'.repeat(64), t0, at(30 * DAY)));
+    });
+  });
+
+  describe('orders and bookings', () => {
+    test('are listed newest first, for their user only, exactly as stored', async () => {
+      const buyer = await newUser('buyer@example.com');
+      const other = await newUser('other@example.com');
+      const productsJson = '[{"price":"5","name":"Mat 🧘","quantity":2}]';
+      const first = await store.createOrder(buyer.id, {
+        customer_name: 'Ada',
+        phone: '1',
+        address: 'Road 1',
+        email: 'orders@kivamo.app',
+        productsJson,
+        total_price: Number.MAX_SAFE_INTEGER,
+      });
+      const second = await store.createOrder(buyer.id, { ...first, productsJson: '[]', total_price: 0 });
+      assert.deepEqual(
+        (await store.listOrdersByUser(buyer.id)).map((o) => o.id),
+        [second.id, first.id],
+      );
+      assert.deepEqual((await store.listOrdersByUser(buyer.id))[1], first);
+      assert.equal(first.products, productsJson, 'key order and text kept');
+      assert.equal(first.total_price, Number.MAX_SAFE_INTEGER);
+      assert.equal(first.user_id, String(buyer.id));
+      assert.deepEqual(await store.listOrdersByUser(other.id), []);
+
+      const booking = await store.createBooking(buyer.id, {
+        name: 'Ada',
+        phone: '1',
+        address: 'Road 1',
+        service_name: 'Plumber',
+        booking_date: '2030-05-06T00:00:00.000',
+      });
+      assert.equal(booking.booking_date, '2030-05-06T00:00:00.000');
+      assert.deepEqual(await store.listBookingsByUser(buyer.id), [booking]);
+      assert.deepEqual(await store.listBookingsByUser(other.id), []);
+    });
+  });
+
+  test('a reopened database keeps its data and schema', async () => {
+    const again = await openStore(db);
+    try {
+      assert.equal((await again.findUserByEmail('a@example.com'))?.id, userId);
+      assert.equal((await again.listCategories('product')).length, 1);
+    } finally {
+      await again.close();
+    }
+  });
+});
+
+describe(
+  'several stores on one new PostgreSQL database',
+  { skip: !TEST_PG && 'no PostgreSQL in this run' },
+  () => {
+    test('start together: each migrates or waits, and only one seeds', async () => {
+      const { db, dir } = await newDatabase();
+      const stores = await Promise.all(Array.from({ length: 4 }, () => openStore(db)));
+      try {
+        await Promise.all(
+          stores.map((store) =>
+            store.exclusive(async () => {
+              if (await store.isEmpty())
+                await store.createCategories([{ name: 'Only once', type: 'product' }]);
+            }),
+          ),
+        );
+        assert.deepEqual(
+          (await stores[0]!.listCategories('product')).map((c) => c.name),
+          ['Only once'],
+        );
+      } finally {
+        await Promise.all(stores.map((store) => store.close()));
+        rmSync(dir, { recursive: true, force: true });
+      }
+    });
+  },
+);
+
+describe('FeedCache, told of other processes', () => {
+  test('while untrusted every read loads; trusting again drops the old copy', async () => {
+    let loads = 0;
+    const cache = new FeedCache(async () => Buffer.from(String(++loads)));
+    assert.equal((await cache.get()).toString(), '1');
+    cache.setTrusted(false);
+    assert.equal((await cache.get()).toString(), '2');
+    assert.equal((await cache.get('gzip')).length > 0, true);
+    cache.setTrusted(true);
+    const trusted = (await cache.get()).toString();
+    assert.equal((await cache.get()).toString(), trusted);
+    assert.equal(loads, 4);
+  });
+
+  test('a moved remote counter drops every form', async () => {
+    let loads = 0;
+    let counter = 0;
+    const cache = new FeedCache(async () => Buffer.from(String(++loads)), {
+      remoteVersion: async () => String(counter),
+    });
+    assert.equal((await cache.get()).toString(), '1');
+    const gz = await cache.get('gzip');
+    assert.equal((await cache.get()).toString(), '1');
+    assert.equal(await cache.get('gzip'), gz);
+    counter += 1;
+    assert.equal((await cache.get('gzip')) === gz, false);
+    assert.equal((await cache.get()).toString(), '2');
+    assert.equal(loads, 2);
+  });
+});
