@@ -8,3 +8,9 @@ jest.mock(
 );
 // Real HTTP for the code under test.
 globalThis.fetch = globalThis.__nodeFetch;
+// Until a test points the app at its own local server, requests go to port 9, which fetch refuses to dial:
+// the start-up loads fail at once and never reach a real server.
+require('./src/settings').configureSettingsForTests({
+  apiBaseUrl: 'http://127.0.0.1:9/api/',
+  storageBaseUrl: 'http://127.0.0.1:9/storage/',
+});

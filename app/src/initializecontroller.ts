@@ -1,5 +1,8 @@
 // The start-up list: fills the controller registry, in order, before the first screen is built.
 import { ApiCall } from './apicall';
+import { HomeController } from './home/HomeController';
+import { ProductCategories } from './my_product_categories';
+import { MyAdsController } from './myadds/MyAdsController';
 import { MyServiceOrderController } from './myserviceorder/MyServiceOrderController';
 import { registry } from './platform/registry';
 import { SellController } from './sell/SellController';
@@ -9,6 +12,10 @@ import { SingUpController } from './signup/SingUpController';
 export function InitialBinding(): void {
   const apiCall = registry.put(ApiCall, new ApiCall());
   registry.lazyPut(SingUpController, () => new SingUpController(apiCall));
+  // The next three start their loads as they register ("ads", "user/ads", both category lists).
+  registry.put(HomeController, new HomeController(apiCall));
+  registry.put(MyAdsController, new MyAdsController(apiCall));
+  registry.put(ProductCategories, new ProductCategories(apiCall));
   registry.put(SellController, new SellController(apiCall));
   registry.put(MyServiceOrderController, new MyServiceOrderController());
   registry.lazyPut(SigninController, () => new SigninController(apiCall));

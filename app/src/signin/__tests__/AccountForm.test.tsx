@@ -5,7 +5,11 @@ import { navigation } from '../../platform/navigation';
 import { registry } from '../../platform/registry';
 import { SigninController } from '../SigninController';
 import { renderApp } from '../../__tests__/support/renderApp';
-import { startScriptedServer, type ScriptedServer } from '../../__tests__/support/scriptedServer';
+import {
+  refuseStartupLoads,
+  startScriptedServer,
+  type ScriptedServer,
+} from '../../__tests__/support/scriptedServer';
 
 const INACTIVE_FILL = '#BDBDBD';
 const ACTIVE_FILL = '#000000';
@@ -68,7 +72,7 @@ describe('field validation', () => {
 describe('submit button', () => {
   let server: ScriptedServer;
   beforeEach(async () => {
-    server = await startScriptedServer();
+    server = await startScriptedServer({ background: refuseStartupLoads });
     configureSettingsForTests({ apiBaseUrl: server.url });
     renderApp('/signin');
   });

@@ -10,6 +10,7 @@ import { registry } from '../../platform/registry';
 import { SingUpController } from '../../signup/SingUpController';
 import { renderApp } from '../../__tests__/support/renderApp';
 import {
+  refuseStartupLoads,
   startScriptedServer,
   unusedUrl,
   type ScriptedReply,
@@ -30,7 +31,7 @@ let server: ScriptedServer;
 let logLines: string[];
 
 beforeEach(async () => {
-  server = await startScriptedServer();
+  server = await startScriptedServer({ background: refuseStartupLoads });
   configureSettingsForTests({ apiBaseUrl: server.url });
   resetPreferencesForTests();
   session.emailuser = undefined;

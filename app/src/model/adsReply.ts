@@ -1,0 +1,21 @@
+// Turns the body of an "ads" or "user/ads" reply into records; any bad ad rejects the whole reply.
+import { isJsonArray, jsonDecode } from '../platform/json';
+import type { JsonValue } from '../platform/json';
+import { AllAds } from './AllAds';
+import { expectObject, jsonTypeName } from './jsonFields';
+
+/** The decoded body of an ads reply as records, in the server's order. */
+export function adsFromDecoded(decoded: JsonValue): AllAds[] {
+  if (!isJsonArray(decoded))
+    throw new TypeError(`The ads reply must be an array, not ${jsonTypeName(decoded)}`);
+  const ads = new Array<AllAds>(decoded.length);
+  for (let i = 0; i < decoded.length; i++) {
+    ads[i] = AllAds.fromJson(expectObject(decoded[i]!, `Ad ${i}`));
+  }
+  return ads;
+}
+
+/** Decodes an ads reply body; a FormatError when it is no JSON, a TypeError when it has the wrong shape. */
+export function adsFromText(body: string): AllAds[] {
+  return adsFromDecoded(jsonDecode(body));
+}
