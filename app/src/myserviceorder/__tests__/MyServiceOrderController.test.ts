@@ -3,6 +3,7 @@ import { act } from '@testing-library/react-native';
 import { BaseHelper } from '../../BaseHelper';
 import { renderApp } from '../../__tests__/support/renderApp';
 import {
+  refuseStartupLoads,
   startScriptedServer,
   unusedUrl,
   type ScriptedReply,
@@ -42,7 +43,8 @@ let logLines: string[];
 let controller: MyServiceOrderController;
 
 beforeEach(async () => {
-  server = await startScriptedServer();
+  // The start-up loads of renderApp must not take the replies scripted for the booking.
+  server = await startScriptedServer({ background: refuseStartupLoads });
   configureSettingsForTests({ apiBaseUrl: `${server.url}api/` });
   resetPreferencesForTests();
   await BaseHelper.settoken(TOKEN);
