@@ -3,9 +3,11 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Divider, TouchableRipple } from 'react-native-paper';
 import { session, TOKEN_KEY } from '../BaseHelper';
+import { MyServiceOrderController } from '../myserviceorder/MyServiceOrderController';
 import { log } from '../platform/log';
 import { navigation } from '../platform/navigation';
 import { getPreferences } from '../platform/prefs';
+import { registry } from '../platform/registry';
 import { fontFamilies } from '../platform/theme';
 import { settings } from '../settings';
 import { CustomButton } from '../widgets/CustomButton';
@@ -33,6 +35,8 @@ const ROWS: readonly (OptionRow | 'divider')[] = [
 export async function logout(): Promise<void> {
   const prefs = await getPreferences();
   await prefs.remove(TOKEN_KEY);
+  // The bookings belong to the account that signed out.
+  registry.find(MyServiceOrderController).reset();
   navigation.popAndOpen('/signin');
 }
 

@@ -14,6 +14,8 @@ import { navigation } from '../../platform/navigation';
 import { navigationRef } from '../../platform/navigation/navigator';
 import { notices } from '../../platform/notices';
 import { getPreferences, resetPreferencesForTests } from '../../platform/prefs';
+import { registry } from '../../platform/registry';
+import { logout } from '../../profile/Profile';
 import { configureSettingsForTests } from '../../settings';
 import {
   BOOKING_FAILED,
@@ -333,6 +335,16 @@ describe('fetchOrders', () => {
 });
 
 describe('reset (logout)', () => {
+  test("the profile's logout empties the registered controller's list", async () => {
+    renderApp('/signup');
+    const registered = registry.find(MyServiceOrderController);
+    server.reply(json(200, [booking(1)]));
+    await act(registered.fetchOrders);
+    expect(registered.orders).toHaveLength(1);
+    await act(logout);
+    expect(registered.orders).toBeUndefined();
+  });
+
   test('makes the list absent again, as at start', async () => {
     server.reply(json(200, [booking(1)]));
     await controller.fetchOrders();
