@@ -9,6 +9,7 @@ import { Throttle } from './auth/throttle.ts';
 import { openStore } from './db/open.ts';
 import { clientErrors, frameworkErrors, installErrorHandling } from './http/errors.ts';
 import { installJsonParser } from './http/json-body.ts';
+import { registerFileSender } from './http/static-files.ts';
 import { resolveOptions } from './options.ts';
 import type { ServerOptions } from './options.ts';
 import { registerAdRoutes } from './routes/ads.ts';
@@ -80,6 +81,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(formbody, { bodyLimit: BODY_LIMIT });
   // The web build and the feed are large texts; pictures are already compressed and stay as they are.
   await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
+
+  await registerFileSender(app);
 
   const tokens = { ttlMs: settings.tokenTtlMs, now: settings.now };
   const requireUser = makeRequireUser(store, tokens);

@@ -148,9 +148,10 @@ export async function newUser(base: string): Promise<{ token: string; email: str
 export function rawGet(
   port: number,
   path: string,
+  headers: Record<string, string> = {},
 ): Promise<{ status: number; contentType: string | undefined }> {
   return new Promise((resolve, reject) => {
-    const req = httpRequest({ host: '127.0.0.1', port, path, method: 'GET' }, (res) => {
+    const req = httpRequest({ host: '127.0.0.1', port, path, method: 'GET', headers }, (res) => {
       res.resume();
       res.on('end', () => resolve({ status: res.statusCode ?? 0, contentType: res.headers['content-type'] }));
     });

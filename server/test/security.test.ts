@@ -176,8 +176,16 @@ describe('/storage/ traversal', () => {
     const etag = response.headers.get('etag');
     assert.ok(etag && response.headers.get('last-modified'));
     await response.arrayBuffer();
-    const again = await fetch(`${server.base}/storage/ads/1-1.png`, { headers: { 'if-none-match': etag } });
+    // As a browser revalidates (fetch() would add "Cache-Control: no-cache", which asks for the whole file).
+    const again = await rawGet(server.port, '/storage/ads/1-1.png', {
+      'if-none-match': etag,
+      'cache-control': 'max-age=0',
+    });
     assert.equal(again.status, 304);
+    const since = await rawGet(server.port, '/storage/ads/1-1.png', {
+      'if-modified-since': response.headers.get('last-modified') ?? '',
+    });
+    assert.equal(since.status, 304);
   });
 });
 

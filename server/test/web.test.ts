@@ -5,11 +5,35 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { get, rawGet, startServer } from './helpers.ts';
 import type { TestServer } from './helpers.ts';
 
 const INDEX = '<!doctype html><title>Kivamo</title><div id="root"></div>';
 const BIG_SCRIPT = 'console.log("kivamo");\n'.repeat(2000);
+const BUNDLE = 'globalThis.kivamo = "bundle";\n'.repeat(500);
+// Written as a build step would write them: beside the file, at the highest settings.
+const BUNDLE_BR = brotliCompressSync(BUNDLE, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } });
+const BUNDLE_GZ = gzipSync(BUNDLE, { level: 9 });
+const INDEX_BR = brotliCompressSync(INDEX);
+
+/** A GET through node:http, which sends only the headers given and leaves the body as it came. */
+function rawFetch(
+  url: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    request(url, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    })
+      .on('error', reject)
+      .end();
+  });
+}
 
 describe('with a web build', () => {
   let server: TestServer;
@@ -20,6 +44,10 @@ describe('with a web build', () => {
     writeFileSync(join(webDir, 'index.html'), INDEX);
     writeFileSync(join(webDir, '_expo', 'static', 'js', 'entry-abc123.js'), 'console.log(1);');
     writeFileSync(join(webDir, '_expo', 'static', 'js', 'big-abc123.js'), BIG_SCRIPT);
+    writeFileSync(join(webDir, '_expo', 'static', 'js', 'app-abc123.js'), BUNDLE);
+    writeFileSync(join(webDir, '_expo', 'static', 'js', 'app-abc123.js.br'), BUNDLE_BR);
+    writeFileSync(join(webDir, '_expo', 'static', 'js', 'app-abc123.js.gz'), BUNDLE_GZ);
+    writeFileSync(join(webDir, 'index.html.br'), INDEX_BR);
     writeFileSync(join(webDir, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
     writeFileSync(join(webDir, '.build-stamp'), 'digest');
     server = await startServer({ webDir, seed: false });
@@ -60,6 +88,46 @@ describe('with a web build', () => {
         .end();
     });
     assert.deepEqual(plain, { encoding: undefined, length: Buffer.byteLength(BIG_SCRIPT) });
+  });
+
+  for (const [accept, encoding, body] of [
+    ['br, gzip', 'br', BUNDLE_BR],
+    ['gzip, deflate', 'gzip', BUNDLE_GZ],
+    ['br;q=0.1, gzip', 'gzip', BUNDLE_GZ],
+    ['identity', undefined, Buffer.from(BUNDLE)],
+  ] as const) {
+    test(`a precompressed bundle asked for with ${JSON.stringify(accept)} goes out as its ${encoding ?? 'plain'} file, byte for byte`, async () => {
+      const reply = await rawFetch(`${server.base}/_expo/static/js/app-abc123.js`, {
+        'accept-encoding': accept,
+      });
+      assert.equal(reply.status, 200);
+      assert.equal(reply.headers['content-encoding'], encoding);
+      assert.equal(reply.headers['content-type'], 'text/javascript; charset=utf-8');
+      assert.equal(reply.headers['cache-control'], 'public, max-age=31536000, immutable');
+      assert.match(String(reply.headers.vary), /^accept-encoding$/i);
+      assert.ok(reply.body.equals(body), `${reply.body.length} bytes, expected ${body.length}`);
+    });
+  }
+
+  test('a precompressed file answers 304 to a revalidation of the copy the client holds', async () => {
+    const url = `${server.base}/_expo/static/js/app-abc123.js`;
+    const first = await rawFetch(url, { 'accept-encoding': 'br' });
+    const again = await rawFetch(url, {
+      'accept-encoding': 'br',
+      'if-none-match': String(first.headers.etag),
+    });
+    assert.equal(again.status, 304);
+    const plain = await rawFetch(url, { 'if-none-match': String(first.headers.etag) });
+    assert.equal(plain.status, 200, 'the plain file is another representation with its own validator');
+  });
+
+  test('an app route answers the precompressed index.html with no-cache', async () => {
+    const reply = await rawFetch(`${server.base}/signin`, { 'accept-encoding': 'br' });
+    assert.equal(reply.status, 200);
+    assert.equal(reply.headers['content-encoding'], 'br');
+    assert.equal(reply.headers['content-type'], 'text/html; charset=utf-8');
+    assert.equal(reply.headers['cache-control'], 'no-cache');
+    assert.ok(reply.body.equals(INDEX_BR));
   });
 
   for (const path of ['/signin', '/home', '/mycart?x=1', '/some/deep/route']) {

@@ -1,11 +1,13 @@
-// Serving files from one folder without ever leaving it: raw-path checks, realpath containment, caching.
-import { createReadStream } from 'node:fs';
+// Serving files from one folder without ever leaving it: raw-path checks and realpath containment here,
+// the sending (validators, 304, ranges, precompressed .br/.gz files) by @fastify/static.
+import fastifyStatic from '@fastify/static';
 import { realpath, stat } from 'node:fs/promises';
 import type { Stats } from 'node:fs';
-import { extname, join, sep } from 'node:path';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import { extname, join, relative as relativePath, sep } from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-export type Lookup = { kind: 'unsafe' } | { kind: 'missing' } | { kind: 'file'; path: string; stats: Stats };
+export type Lookup =
+  { kind: 'unsafe' } | { kind: 'missing' } | { kind: 'file'; root: string; path: string; stats: Stats };
 
 const CONTENT_TYPES: Record<string, string> = {
   '.png': 'image/png',
@@ -43,7 +45,8 @@ export function rawPath(request: FastifyRequest): string {
 /**
  * Finds `relative` (the encoded path below a folder's URL prefix) inside `root`. Encoded slashes or
  * backslashes, NUL, empty, dot and hidden segments, and anything that resolves outside the folder
- * (symbolic links included) are unsafe.
+ * (symbolic links included) are unsafe. Hand-written because the file sender decodes "%2F" into a
+ * separator and follows links out of its root.
  */
 export async function lookup(root: string, relative: string): Promise<Lookup> {
   if (/%2f|%5c|%00/i.test(relative) || relative.includes('\\')) return { kind: 'unsafe' };
@@ -74,39 +77,46 @@ export async function lookup(root: string, relative: string): Promise<Lookup> {
   }
   if (!real.startsWith(rootReal + sep)) return { kind: 'unsafe' };
   const stats = await stat(real);
-  return stats.isFile() ? { kind: 'file', path: real, stats } : { kind: 'missing' };
+  return stats.isFile() ? { kind: 'file', root: rootReal, path: real, stats } : { kind: 'missing' };
 }
 
-function etagOf(stats: Stats): string {
-  return `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
+const TEXT_TYPE = /^(text\/|application\/(json|javascript))|\+xml|svg/;
+
+/** The content type each reply of `sendFile` should carry, kept apart from the sender's own guess. */
+const replyTypes = new WeakMap<FastifyRequest, string>();
+
+/**
+ * Registers the file sender once for every folder: validators and 304s, ranges, and for a client that
+ * accepts them the ".br" or ".gz" file written beside a text file at build time. A text file without
+ * such a file is compressed on the fly by the compression plugin.
+ */
+export async function registerFileSender(app: FastifyInstance): Promise<void> {
+  await app.register(fastifyStatic, {
+    serve: false,
+    preCompressed: true,
+    cacheControl: false,
+    contentType: false,
+  });
+  // The sender names a precompressed file's type from its own table; ours is the one we answer with.
+  app.addHook('onSend', async (request, reply, payload) => {
+    const type = replyTypes.get(request);
+    if (type !== undefined && reply.statusCode < 300) reply.header('content-type', type);
+    return payload;
+  });
 }
 
-/** Sends a file with its content type and validators; answers 304 when the client's copy is current. */
+/** Sends a file found by `lookup` with its content type, cache policy and any extra headers. */
 export function sendFile(
   request: FastifyRequest,
   reply: FastifyReply,
-  file: { path: string; stats: Stats },
+  file: { root: string; path: string },
   cacheControl: string,
   extraHeaders: Record<string, string> = {},
 ): FastifyReply {
-  const etag = etagOf(file.stats);
-  const lastModified = new Date(Math.floor(file.stats.mtimeMs / 1000) * 1000);
-  reply.headers({
-    'cache-control': cacheControl,
-    etag,
-    'last-modified': lastModified.toUTCString(),
-    'x-content-type-options': 'nosniff',
-    ...extraHeaders,
-  });
-  const ifNoneMatch = request.headers['if-none-match'];
-  const ifModifiedSince = request.headers['if-modified-since'];
-  const notModified =
-    ifNoneMatch !== undefined
-      ? ifNoneMatch.split(',').some((tag) => tag.trim() === etag || tag.trim() === '*')
-      : ifModifiedSince !== undefined && Date.parse(ifModifiedSince) >= lastModified.getTime();
-  if (notModified) return reply.code(304).send();
-  return reply
-    .type(contentTypeOf(file.path))
-    .header('content-length', file.stats.size)
-    .send(createReadStream(file.path));
+  const type = contentTypeOf(file.path);
+  replyTypes.set(request, type);
+  reply.headers({ 'cache-control': cacheControl, 'content-type': type, ...extraHeaders });
+  // Lower case: the compression plugin appends its own entry unless it finds this exact text.
+  if (TEXT_TYPE.test(type)) reply.header('vary', 'accept-encoding');
+  return reply.sendFile(relativePath(file.root, file.path), file.root);
 }
