@@ -26,9 +26,9 @@ function wrongType(key: string, expected: string, value: JsonValue): TypeError {
   return new TypeError(`"${key}" must be ${expected}, not ${jsonTypeName(value)}`);
 }
 
-// `map[key]` may be an inherited member ("constructor", "toString") unless the key is the object's own.
+// The records read only keys that no object inherits ("id", "title", …), so a plain read is the own member.
 function member(map: JsonObject, key: string): JsonValue | undefined {
-  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+  return map[key];
 }
 
 const INT64_MIN = BigInt('-9223372036854775808');

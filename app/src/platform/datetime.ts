@@ -47,6 +47,11 @@ export class DateTime {
     us: number,
   ): DateTime {
     const carry = Math.floor(us / 1000);
+    if (isUtc && carry === 0 && us >= 0 && inRange(y, mo, d, h, mi, s, ms)) {
+      // Nothing rolls over: the fields stand as given and only the instant is computed (the common case of a
+      // parsed UTC text, worth the shortcut for feeds of many thousands of dates).
+      return new DateTime(y, mo, d, h, mi, s, ms, us, true, Date.UTC(y, mo - 1, d, h, mi, s, ms));
+    }
     const date = new Date(0);
     // setFullYear keeps years 0–99 as they are (the Date constructor would map them to 19xx).
     if (isUtc) {
@@ -133,6 +138,33 @@ export class DateTime {
   }
 }
 
+/** Fields that need no rollover, in years where Date.UTC takes the year as it is (it maps 0–99 to 19xx). */
+function inRange(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): boolean {
+  return (
+    Number.isInteger(y) &&
+    y >= 100 &&
+    y <= 275759 &&
+    Number.isInteger(mo) &&
+    mo >= 1 &&
+    mo <= 12 &&
+    Number.isInteger(d) &&
+    d >= 1 &&
+    d <= daysInMonth(y, mo) &&
+    Number.isInteger(h) &&
+    h >= 0 &&
+    h <= 23 &&
+    Number.isInteger(mi) &&
+    mi >= 0 &&
+    mi <= 59 &&
+    Number.isInteger(s) &&
+    s >= 0 &&
+    s <= 59 &&
+    Number.isInteger(ms) &&
+    ms >= 0 &&
+    ms <= 999
+  );
+}
+
 function pad(n: number, width: number): string {
   return String(n).padStart(width, '0');
 }
@@ -150,6 +182,8 @@ const ISO =
 
 /** Reads ISO-8601 date or date-time text; Z or an offset gives UTC, none gives local time. */
 export function parseIsoStrict(text: string): DateTime {
+  const quick = parseCommonUtc(text);
+  if (quick !== undefined) return quick;
   const match = ISO.exec(text);
   if (!match) throw new FormatError(`Invalid date format: ${text}`);
   const [, y, mo, d, h, mi, s, fraction, zone, sign, offH, offM] = match;
@@ -184,6 +218,48 @@ export function parseIsoStrict(text: string): DateTime {
   } catch {
     throw new FormatError(`Date-time out of range: ${text}`);
   }
+}
+
+/** The digit at position i as a number, or NaN when it is no ASCII digit. */
+function digitAt(text: string, i: number): number {
+  const c = text.charCodeAt(i) - 0x30;
+  return c >= 0 && c <= 9 ? c : NaN;
+}
+
+/**
+ * The form servers send most, "yyyy-MM-ddTHH:mm:ss[.fraction]Z", read without the regular expression;
+ * undefined for any other text (which the full reader then handles).
+ */
+function parseCommonUtc(text: string): DateTime | undefined {
+  const length = text.length;
+  if (length < 20 || text.charCodeAt(length - 1) !== 0x5a /* Z */) return undefined;
+  if (text.charCodeAt(4) !== 0x2d || text.charCodeAt(7) !== 0x2d || text.charCodeAt(10) !== 0x54)
+    return undefined;
+  if (text.charCodeAt(13) !== 0x3a || text.charCodeAt(16) !== 0x3a) return undefined;
+  const year = digitAt(text, 0) * 1000 + digitAt(text, 1) * 100 + digitAt(text, 2) * 10 + digitAt(text, 3);
+  const month = digitAt(text, 5) * 10 + digitAt(text, 6);
+  const day = digitAt(text, 8) * 10 + digitAt(text, 9);
+  const hour = digitAt(text, 11) * 10 + digitAt(text, 12);
+  const minute = digitAt(text, 14) * 10 + digitAt(text, 15);
+  const second = digitAt(text, 17) * 10 + digitAt(text, 18);
+  let micros = 0;
+  if (length > 20) {
+    // A fraction: "." and at least one digit; digits past the microsecond are dropped.
+    if (text.charCodeAt(19) !== 0x2e || length === 21) return undefined;
+    let scale = 100000;
+    for (let i = 20; i < length - 1; i++) {
+      const digit = digitAt(text, i);
+      if (Number.isNaN(digit)) return undefined;
+      micros += digit * scale;
+      scale = Math.floor(scale / 10);
+    }
+  } else if (text.charCodeAt(19) !== 0x5a) {
+    return undefined;
+  }
+  // NaN from a non-digit fails every comparison below, and the full reader gives the error.
+  if (!(month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month))) return undefined;
+  if (!(hour <= 23 && minute <= 59 && second <= 59)) return undefined;
+  return DateTime.utc(year, month, day, hour, minute, second, Math.floor(micros / 1000), micros % 1000);
 }
 
 /** As parseIsoStrict, but text that is no such date gives undefined. */
