@@ -6,11 +6,18 @@ declare module 'autocannon' {
     duration?: number;
     pipelining?: number;
     headers?: Record<string, string>;
+    /** Stop after this many requests in place of a duration. */
+    amount?: number;
+    /** Seconds before a request counts as timed out. */
+    timeout?: number;
   }
   interface Result {
     requests: { average: number; total: number };
     errors: number;
+    timeouts: number;
     non2xx: number;
+    /** Seconds the run took. */
+    duration: number;
   }
   function autocannon(options: Options): Promise<Result>;
   export default autocannon;
