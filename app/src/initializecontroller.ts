@@ -1,5 +1,6 @@
 // The start-up list: fills the controller registry, in order, before the first screen is built.
 import { ApiCall } from './apicall';
+import { ChatController } from './chats/ChatController';
 import { HomeController } from './home/HomeController';
 import { ProductCategories } from './my_product_categories';
 import { MyAdsController } from './myadds/MyAdsController';
@@ -17,6 +18,8 @@ export function InitialBinding(): void {
   registry.put(MyAdsController, new MyAdsController(apiCall));
   registry.put(ProductCategories, new ProductCategories(apiCall));
   registry.put(SellController, new SellController(apiCall));
+  registry.put(ChatController, new ChatController());
+  // CheckOutController registers here, between the chat and the bookings.
   registry.put(MyServiceOrderController, new MyServiceOrderController());
   registry.lazyPut(SigninController, () => new SigninController(apiCall));
 }

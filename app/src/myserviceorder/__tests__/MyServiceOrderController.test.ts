@@ -337,7 +337,14 @@ describe('fetchOrders', () => {
 describe('reset (logout)', () => {
   test("the profile's logout empties the registered controller's list", async () => {
     renderApp('/signup');
+    // Eager: there from the start, with both flags down and no list.
+    expect(registry.has(MyServiceOrderController)).toBe(true);
     const registered = registry.find(MyServiceOrderController);
+    expect([registered.isLoading, registered.isFetching, registered.orders]).toEqual([
+      false,
+      false,
+      undefined,
+    ]);
     server.reply(json(200, [booking(1)]));
     await act(registered.fetchOrders);
     expect(registered.orders).toHaveLength(1);
