@@ -88,7 +88,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const requireUser = makeRequireUser(store, tokens);
   const throttle = new Throttle(settings.authRateLimit);
   registerAuthRoutes(app, { store, throttle, tokens });
-  registerSessionRoutes(app, { store });
+  registerSessionRoutes(app, { store, tokens });
   registerAdRoutes(app, { store, requireUser });
   registerCategoryRoutes(app, { store });
   registerOrderRoutes(app, { store, requireUser });

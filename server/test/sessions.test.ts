@@ -10,10 +10,9 @@ describe(`sessions on ${BACKEND}`, () => {
   let server: TestServer;
   let clock = Date.now();
   const advance = (ms: number) => (clock += ms);
-  const orders = async (token: string) => (await get(server.base, '/api/user/orders', token)).status;
   const logout = (token: string) =>
     fetch(`${server.base}/api/logout`, { method: 'POST', headers: { authorization: `Bearer ${token}` } });
-
+  const orders = async (token: string) => (await get(server.base, '/api/user/orders', token)).status;
   before(async () => {
     server = await startServer({ now: () => new Date(clock), seed: false });
   });
@@ -33,6 +32,7 @@ describe(`sessions on ${BACKEND}`, () => {
     assert.equal(await orders(kept.token), 200, 'last use 30 days less 1 ms ago');
     advance(30 * DAY + 1);
     assert.equal(await orders(kept.token), 401, 'last use 30 days and 1 ms ago');
+    assert.equal((await logout(kept.token)).status, 401, 'a dead token cannot log out');
   });
 
   test('logout revokes the calling token only; the account signs in again', async () => {

@@ -154,10 +154,11 @@ describe(`store on ${BACKEND}`, () => {
     test('revoking ends only that token', async () => {
       await store.saveToken(tokenUser, { hash: '4'.repeat(64), expiresAt: at(30 * DAY) });
       await store.saveToken(tokenUser, { hash: '5'.repeat(64), expiresAt: at(30 * DAY) });
-      assert.equal(await store.revokeToken('4'.repeat(64)), true);
-      assert.equal(await store.revokeToken('4'.repeat(64)), false);
+      assert.equal(await store.revokeToken('4'.repeat(64), t0), true);
+      assert.equal(await store.revokeToken('4'.repeat(64), t0), false);
       assert.equal(await store.useToken('4'.repeat(64), t0, at(30 * DAY)), undefined);
       assert.ok(await store.useToken('5'.repeat(64), t0, at(30 * DAY)));
+      assert.equal(await store.revokeToken('5'.repeat(64), at(31 * DAY)), false, 'it had died already');
     });
   });
 

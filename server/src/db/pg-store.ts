@@ -354,9 +354,12 @@ export class PgStore implements Store {
     return { id: row.id, name: row.name, email: row.email };
   }
 
-  async revokeToken(tokenHash: string): Promise<boolean> {
-    const result = await this.pool.query('DELETE FROM tokens WHERE token_hash = $1', [tokenHash]);
-    return (result.rowCount ?? 0) > 0;
+  async revokeToken(tokenHash: string, now: Date): Promise<boolean> {
+    const { rows } = await this.pool.query<{ expires_at: Date }>(
+      'DELETE FROM tokens WHERE token_hash = $1 RETURNING expires_at',
+      [tokenHash],
+    );
+    return rows[0] !== undefined && rows[0].expires_at.getTime() > now.getTime();
   }
 
   async listCategories(type: CategoryType): Promise<Category[]> {

@@ -211,8 +211,11 @@ export class SqliteStore implements Store {
     return { id: row.id, name: row.name, email: row.email };
   }
 
-  async revokeToken(tokenHash: string): Promise<boolean> {
-    return this.db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(tokenHash).changes > 0;
+  async revokeToken(tokenHash: string, now: Date): Promise<boolean> {
+    const row = this.db
+      .prepare('DELETE FROM tokens WHERE token_hash = ? RETURNING expires_at')
+      .get(tokenHash) as { expires_at: string } | undefined;
+    return row !== undefined && Date.parse(row.expires_at) > now.getTime();
   }
 
   async listCategories(type: CategoryType): Promise<Category[]> {

@@ -41,8 +41,8 @@ export interface Store {
    * when that moves it by more than TOKEN_TOUCH_STEP_MS).
    */
   useToken(tokenHash: string, now: Date, expiresAt: Date): Promise<PublicUser | undefined>;
-  /** Deletes the token; false when there was none. */
-  revokeToken(tokenHash: string): Promise<boolean>;
+  /** Deletes the token; false when there was no token live at `now`. */
+  revokeToken(tokenHash: string, now: Date): Promise<boolean>;
 
   listCategories(type: CategoryType): Promise<Category[]>;
   createCategories(items: { name: string; type: CategoryType }[]): Promise<Category[]>;
