@@ -9,6 +9,7 @@ import { Throttle } from './auth/throttle.ts';
 import { openStore } from './db/open.ts';
 import { clientErrors, frameworkErrors, installErrorHandling } from './http/errors.ts';
 import { installJsonParser } from './http/json-body.ts';
+import { registerSecurityHeaders } from './http/security-headers.ts';
 import { registerFileSender } from './http/static-files.ts';
 import { resolveOptions } from './options.ts';
 import type { ServerOptions } from './options.ts';
@@ -68,6 +69,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorateRequest('user', null);
   app.addHook('onClose', async () => store.close());
   installErrorHandling(app);
+  await registerSecurityHeaders(app);
 
   if (settings.corsOrigins.length > 0) {
     await app.register(cors, {
