@@ -15,6 +15,11 @@ const GLYPHS = {
   pin: '⌖',
   error: '⚠',
   noImage: '⊘',
+  back: '←',
+  plus: '+',
+  minus: '−',
+  delete: '✕',
+  money: '¤',
 } as const;
 
 export type GlyphName = keyof typeof GLYPHS;

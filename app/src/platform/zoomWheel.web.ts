@@ -1,0 +1,32 @@
+// Mouse wheel and trackpad pinch (a wheel event with ctrl held) zoom about the pointer, not the page.
+import { useEffect, useRef } from 'react';
+import { wheelFactor } from './zoomMath';
+import type { UseWheelZoom } from './zoomWheel.types';
+
+const LINE_PIXELS = 16;
+
+export const useWheelZoom: UseWheelZoom = (target, onZoom) => {
+  const latest = useRef(onZoom);
+  useEffect(() => {
+    latest.current = onZoom;
+  });
+  useEffect(() => {
+    // react-native-web views are DOM elements.
+    const element = target.current as unknown as HTMLElement | null;
+    if (!element) return;
+    const onWheel = (event: WheelEvent) => {
+      // Without this the browser zooms the whole page on a pinch.
+      event.preventDefault();
+      const rect = element.getBoundingClientRect();
+      const unit = event.deltaMode === 1 ? LINE_PIXELS : event.deltaMode === 2 ? rect.height : 1;
+      latest.current(
+        wheelFactor(event.deltaY * unit, event.ctrlKey),
+        event.clientX - (rect.left + rect.width / 2),
+        event.clientY - (rect.top + rect.height / 2),
+      );
+    };
+    // Passive listeners may not cancel the page zoom.
+    element.addEventListener('wheel', onWheel, { passive: false });
+    return () => element.removeEventListener('wheel', onWheel);
+  }, [target]);
+};

@@ -1,0 +1,18 @@
+// Opens a picture full-screen; the zoom page's code (gesture and animation libraries) loads only then.
+import { lazy, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { navigation } from '../platform/navigation';
+
+const PhotoViews = lazy(() => import('./photoview').then((m) => ({ default: m.PhotoViews })));
+
+export function openPhoto(url: string, label: string): void {
+  navigation.push(
+    <Suspense fallback={<View style={styles.blank} />}>
+      <PhotoViews url={url} label={label} />
+    </Suspense>,
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#000000' },
+});

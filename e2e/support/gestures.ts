@@ -1,0 +1,52 @@
+// Touch and wheel gestures for browser tests: a two-finger pinch through the DevTools protocol, a ctrl-wheel pinch.
+import type { Locator, Page } from 'playwright-core';
+
+async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The target is not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Two fingers that start `from` pixels apart around the target's centre and spread to `to` pixels apart. */
+export async function touchPinch(page: Page, target: Locator, from: number, to: number, steps = 8): Promise<void> {
+  const { x, y } = await centreOf(target);
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (gap: number) => [
+    { x: x - gap / 2, y, id: 1 },
+    { x: x + gap / 2, y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(from) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: fingers(from + ((to - from) * i) / steps),
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A trackpad pinch as browsers report it: wheel events with ctrl held (negative deltas spread the fingers). */
+export async function wheelPinch(page: Page, target: Locator, deltaY: number, steps = 5): Promise<void> {
+  const { x, y } = await centreOf(target);
+  await page.mouse.move(x, y);
+  await page.keyboard.down('Control');
+  for (let i = 0; i < steps; i++) {
+    await page.mouse.wheel(0, deltaY / steps);
+    await page.waitForTimeout(16);
+  }
+  await page.keyboard.up('Control');
+}
+
+/** A mouse drag by (dx, dy) starting at the target's centre. */
+export async function mouseDrag(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
+  const { x, y } = await centreOf(target);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) {
+    await page.mouse.move(x + (dx * i) / 8, y + (dy * i) / 8);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
