@@ -8,7 +8,13 @@ async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
 }
 
 /** Two fingers that start `from` pixels apart around the target's centre and spread to `to` pixels apart. */
-export async function touchPinch(page: Page, target: Locator, from: number, to: number, steps = 8): Promise<void> {
+export async function touchPinch(
+  page: Page,
+  target: Locator,
+  from: number,
+  to: number,
+  steps = 8,
+): Promise<void> {
   const { x, y } = await centreOf(target);
   const cdp = await page.context().newCDPSession(page);
   const fingers = (gap: number) => [

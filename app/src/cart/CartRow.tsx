@@ -43,11 +43,25 @@ export const CartRow = memo(function CartRow({
           {subtitle}
         </Text>
         <View style={styles.steps}>
-          <RoundButton glyph="minus" label="Decrease quantity" onPress={() => onMinus(index)} testID={`cart-minus-${index}`} />
-          <Text style={styles.quantity} accessibilityLabel={`Quantity ${quantity}`} testID={`cart-quantity-${index}`}>
+          <RoundButton
+            glyph="minus"
+            label="Decrease quantity"
+            onPress={() => onMinus(index)}
+            testID={`cart-minus-${index}`}
+          />
+          <Text
+            style={styles.quantity}
+            accessibilityLabel={`Quantity ${quantity}`}
+            testID={`cart-quantity-${index}`}
+          >
             {String(quantity)}
           </Text>
-          <RoundButton glyph="plus" label="Increase quantity" onPress={() => onPlus(index)} testID={`cart-plus-${index}`} />
+          <RoundButton
+            glyph="plus"
+            label="Increase quantity"
+            onPress={() => onPlus(index)}
+            testID={`cart-plus-${index}`}
+          />
         </View>
       </View>
       <View style={styles.right}>

@@ -18,7 +18,9 @@ export function PhotoPager({ images, height }: PhotoPagerProps) {
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   const renderItem: ListRenderItem<string> = useCallback(
-    ({ item, index }) => <Page path={item} label={photoLabel(index, images.length)} width={width} height={height} />,
+    ({ item, index }) => (
+      <Page path={item} label={photoLabel(index, images.length)} width={width} height={height} />
+    ),
     [images.length, width, height],
   );
 
