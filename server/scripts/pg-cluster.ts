@@ -59,7 +59,8 @@ function waitForReady(child: ChildProcess, log: () => string): Promise<void> {
 
 export async function startPgCluster(bin: string): Promise<PgCluster> {
   const owner = clusterOwner();
-  const dir = mkdtempSync(join(tmpdir(), 'kivamo-pg-'));
+  // As root, a folder the postgres account can reach whatever TMPDIR says.
+  const dir = mkdtempSync(join(owner ? '/tmp' : tmpdir(), 'kivamo-pg-'));
   const dataDir = join(dir, 'data');
   const socketDir = join(dir, 'socket');
   mkdirSync(socketDir);

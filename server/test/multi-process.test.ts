@@ -50,7 +50,12 @@ describe(
         startServerProcess(db, { KIVAMO_SEED: '1' }),
         startServerProcess(db, { KIVAMO_SEED: '1' }),
       ]);
-      counterMode = await startServerProcess(db, { KIVAMO_FEED_SYNC: 'counter' });
+      // A pool of one connection still seeds and serves: start-up work holds its lock elsewhere.
+      counterMode = await startServerProcess(db, {
+        KIVAMO_FEED_SYNC: 'counter',
+        KIVAMO_DB_POOL: '1',
+        KIVAMO_SEED: '1',
+      });
       store = await openStore(db);
       const [category] = await store.listCategories('product');
       assert.ok(category);

@@ -1,5 +1,5 @@
 // PostgreSQL schema migrations, applied in order at start under an advisory lock; schema_migrations records them.
-import type { PoolClient } from 'pg';
+import type { ClientBase } from 'pg';
 
 /** The advisory lock that start-up work (migrations, seeding) holds, so processes starting together take turns. */
 export const STARTUP_LOCK = '7022911403';
@@ -83,7 +83,7 @@ const MIGRATIONS: string[] = [
 ];
 
 /** Applies the missing migrations, each in its own transaction; the caller holds STARTUP_LOCK. */
-export async function migrate(client: PoolClient): Promise<void> {
+export async function migrate(client: ClientBase): Promise<void> {
   await client.query(
     `CREATE TABLE IF NOT EXISTS schema_migrations (
        version integer PRIMARY KEY,

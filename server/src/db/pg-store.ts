@@ -202,17 +202,16 @@ export class PgStore implements Store {
     return store;
   }
 
-  private async withLock<T>(fn: (client: PoolClient) => Promise<T>): Promise<T> {
-    const client = await this.pool.connect();
+  /** The lock is held on a connection of its own, so that `fn` has the whole pool, however small. */
+  private async withLock<T>(fn: (client: pg.Client) => Promise<T>): Promise<T> {
+    const client = new pg.Client({ connectionString: this.options.url, types: TYPES });
+    await client.connect();
     try {
       await client.query('SELECT pg_advisory_lock($1)', [STARTUP_LOCK]);
-      try {
-        return await fn(client);
-      } finally {
-        await client.query('SELECT pg_advisory_unlock($1)', [STARTUP_LOCK]);
-      }
+      // Ending the connection releases the lock, also when fn fails.
+      return await fn(client);
     } finally {
-      client.release();
+      await client.end();
     }
   }
 
