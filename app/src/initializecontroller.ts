@@ -1,6 +1,8 @@
 // The start-up list: fills the controller registry, in order, before the first screen is built.
 import { ApiCall } from './apicall';
+import { MyCartController } from './cart/MyCartController';
 import { ChatController } from './chats/ChatController';
+import { CheckOutController } from './checkout/CheckOutController';
 import { HomeController } from './home/HomeController';
 import { ProductCategories } from './my_product_categories';
 import { MyAdsController } from './myadds/MyAdsController';
@@ -18,8 +20,10 @@ export function InitialBinding(): void {
   registry.put(MyAdsController, new MyAdsController(apiCall));
   registry.put(ProductCategories, new ProductCategories(apiCall));
   registry.put(SellController, new SellController(apiCall));
+  // First lookup: the home shell looks the cart up first and owns it (see MyCartController).
+  registry.lazyPut(MyCartController, () => new MyCartController());
   registry.put(ChatController, new ChatController());
-  // CheckOutController registers here, between the chat and the bookings.
+  registry.put(CheckOutController, new CheckOutController());
   registry.put(MyServiceOrderController, new MyServiceOrderController());
   registry.lazyPut(SigninController, () => new SigninController(apiCall));
 }

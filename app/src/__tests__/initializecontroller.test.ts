@@ -1,4 +1,6 @@
 // The start-up list: a cold start issues each background load once and creates no first-lookup controller.
+import { MyCartController } from '../cart/MyCartController';
+import { CheckOutController } from '../checkout/CheckOutController';
 import { HomeController } from '../home/HomeController';
 import { InitialBinding } from '../initializecontroller';
 import { ProductCategories } from '../my_product_categories';
@@ -50,7 +52,8 @@ test('a cold start requests "ads", "user/ads" and both category lists once each,
   expect(server.received.find((r) => r.path === '/api/user/ads')?.headers.authorization).toBe('Bearer null');
   expect(registry.find(HomeController).adsList.map((a) => a.title)).toEqual(['Lamp']);
   expect(registry.find(MyAdsController).myAdsList).toEqual([]);
-  for (const type of [SigninController, SingUpController]) {
+  expect(registry.has(CheckOutController)).toBe(true);
+  for (const type of [SigninController, SingUpController, MyCartController]) {
     expect(registry.isRegistered(type)).toBe(true);
     expect(registry.has(type)).toBe(false);
   }

@@ -117,6 +117,15 @@ export const registry = {
     discard(owned);
   },
 
+  /**
+   * Discards the live first-lookup instance of the type now, whoever created it; views still bound to it look the
+   * type up again and get a fresh one. Eager instances are never discarded.
+   */
+  discard(type: AnyType): void {
+    const registration = registrations.get(type);
+    if (registration?.instance && !registration.eager) discard([registration]);
+  },
+
   /** Installs (or, with null, removes) the navigation's route tracker. */
   setRouteTracker(next: RouteTracker | null): void {
     untrack?.();

@@ -12,6 +12,8 @@ export interface ReceivedRequest {
   method: string;
   path: string;
   headers: http.IncomingHttpHeaders;
+  /** Header names and values as sent, in order. */
+  rawHeaders: string[];
   body: string;
 }
 
@@ -66,6 +68,7 @@ export async function startScriptedServer(options: ScriptedServerOptions = {}): 
         method: req.method ?? '',
         path: req.url ?? '',
         headers: req.headers,
+        rawHeaders: req.rawHeaders,
         body: Buffer.concat(chunks).toString('utf8'),
       };
       const scripted = byPath.get(request.path.split('?')[0] ?? '')?.shift();

@@ -1,0 +1,95 @@
+// Places the cart as one cash-on-delivery order and tells the user how it went.
+import { bearer } from '../apicall';
+import { BaseHelper } from '../BaseHelper';
+import { MyCartController } from '../cart/MyCartController';
+import type { CartModel } from '../model/CartModel';
+import { Controller } from '../platform/controller';
+import { describeError } from '../platform/errors';
+import { httpPost } from '../platform/http';
+import { jsonEncode } from '../platform/json';
+import { log } from '../platform/log';
+import { notices } from '../platform/notices';
+import { registry } from '../platform/registry';
+import { settings } from '../settings';
+
+export const ORDER_PLACED = 'Order placed successfully!';
+export const ORDER_FAILED = 'Failed to place order!';
+export const ORDER_BROKEN = 'Something went wrong!';
+
+/** The order as the server takes it; key order is the order on the wire. */
+export function orderBody(
+  name: string,
+  phone: string,
+  address: string,
+  lines: readonly CartModel[],
+  total: number,
+): Record<string, unknown> {
+  return {
+    customer_name: name,
+    phone,
+    address,
+    products: lines.map((line) => ({ name: line.name, quantity: line.quantity, price: line.price })),
+    email: settings.orderEmail,
+    total_price: total,
+  };
+}
+
+export class CheckOutController extends Controller {
+  /** True from the start of `placeorder` until its end, whatever the outcome. */
+  isloading = false;
+
+  private inFlight: Promise<void> | undefined;
+
+  /**
+   * Posts the order; only a 201 reply is success, and only success empties the cart. Never rejects: every outcome
+   * ends in a notice. While one order is under way a second call sends nothing and completes with the first.
+   */
+  placeorder(
+    name: string,
+    phone: string,
+    address: string,
+    lines: readonly CartModel[],
+    total: number,
+  ): Promise<void> {
+    if (this.inFlight !== undefined) return this.inFlight;
+    const attempt = this.send(name, phone, address, lines, total).finally(() => {
+      this.inFlight = undefined;
+      this.isloading = false;
+      this.notify();
+    });
+    this.inFlight = attempt;
+    return attempt;
+  }
+
+  private async send(
+    name: string,
+    phone: string,
+    address: string,
+    lines: readonly CartModel[],
+    total: number,
+  ): Promise<void> {
+    this.isloading = true;
+    this.notify();
+    try {
+      const body = orderBody(name, phone, address, lines, total);
+      log('📦 Order Data: ', jsonEncode(body, 2));
+      const token = await BaseHelper.gettoken();
+      const reply = await httpPost(settings.apiBaseUrl + 'checkout', { text: jsonEncode(body) }, [
+        ['Authorization', bearer(token)],
+        ['Content-Type', 'application/json; charset=utf-8'],
+      ]);
+      if (reply.status === 201) {
+        // Only a cart that exists is emptied; a lookup here would make a new one with no owner.
+        if (registry.has(MyCartController)) registry.find(MyCartController).clearcart();
+        notices.show('Success', ORDER_PLACED, { tone: 'success' });
+        log('✅ Order placed successfully: ', reply.body);
+      } else {
+        log('❌ Failed to place order: ', reply.status, ' - ', reply.body);
+        notices.show('Error', ORDER_FAILED, { tone: 'error' });
+      }
+    } catch (error) {
+      log('⚠️ Error while placing order: ', describeError(error));
+      notices.show('Error', ORDER_BROKEN, { tone: 'error' });
+    }
+  }
+}
