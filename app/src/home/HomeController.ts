@@ -5,8 +5,14 @@ import type { AllAds } from '../model/AllAds';
 import { Controller } from '../platform/controller';
 import { jsonDecode } from '../platform/json';
 import { log } from '../platform/log';
+import { notices } from '../platform/notices';
 import { ScrollController } from '../platform/ScrollController';
 import { reportUnhandled } from '../unhandled';
+
+export const NO_PRODUCT_FOUND = 'No product found';
+
+/** What a submitted search field leads to: nothing (empty text), the results screen, or the no-match notice. */
+export type SearchOutcome = 'empty' | 'found' | 'none';
 
 export class HomeController extends Controller {
   /** The ads that matched the last search, in feed order; changed only by `searchproduct`. */
@@ -79,6 +85,18 @@ export class HomeController extends Controller {
       matches.map((ad) => ad.brand ?? null),
     );
     this.notify();
+  }
+
+  /**
+   * The products screen's search field was submitted: an empty text does nothing; otherwise the whole feed is
+   * searched, and with no match the red "No product found" notice shows. On 'found' the screen opens the results.
+   */
+  submitsearch(text: string): SearchOutcome {
+    if (text === '') return 'empty';
+    this.searchproduct(text);
+    if (this.searchedList.length > 0) return 'found';
+    notices.show('Error', NO_PRODUCT_FOUND, { tone: 'error' });
+    return 'none';
   }
 
   /** Runs on every move of the attached grid: logs the direction or the edge, and notifies on a move. */

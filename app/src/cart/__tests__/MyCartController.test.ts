@@ -4,6 +4,7 @@ import { CartModel } from '../../model/CartModel';
 import { Controller } from '../../platform/controller';
 import { notices } from '../../platform/notices';
 import { registry } from '../../platform/registry';
+import { captureLog } from '../../__tests__/support/logCapture';
 import {
   ADDED_MESSAGE,
   CART_EMPTY_MESSAGE,
@@ -28,6 +29,7 @@ type Step =
 
 let cart: MyCartController;
 let notifies: number;
+let logged: ReturnType<typeof captureLog>;
 
 function shown(): string[] {
   return [notices.current(), ...notices.pending()]
@@ -63,12 +65,16 @@ function run(steps: readonly Step[]): void {
 }
 
 beforeEach(() => {
+  logged = captureLog();
   notices.clearForTests();
   cart = new MyCartController();
   notifies = 0;
   cart.addListener(() => notifies++);
 });
-afterEach(() => notices.clearForTests());
+afterEach(() => {
+  notices.clearForTests();
+  logged.stop();
+});
 
 describe('cart arithmetic', () => {
   test.each<[string, Step[], [number, number][], number, number]>([
@@ -270,6 +276,7 @@ describe('cart arithmetic', () => {
     cart.addadtocart(new AllAds({ title: 'Brass lamp', price: '99.50', images: ['ads/a.png', 'ads/b.png'] }));
     expect(cart.cartlist).toEqual([new CartModel('Brass lamp', 'ads/a.png', '99.50', '', 2, 199)]);
     expect(shown()).toEqual([`Added: ${ADDED_MESSAGE}`]);
+    expect(logged.lines).toEqual(['199']);
   });
 
   test('an ad without a title gives the name "null"', () => {

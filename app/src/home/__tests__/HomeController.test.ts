@@ -9,7 +9,8 @@ import {
   type ScriptedReply,
   type ScriptedServer,
 } from '../../__tests__/support/scriptedServer';
-import { HomeController } from '../HomeController';
+import { notices } from '../../platform/notices';
+import { HomeController, NO_PRODUCT_FOUND } from '../HomeController';
 
 let server: ScriptedServer;
 let logged: ReturnType<typeof captureLog>;
@@ -175,6 +176,37 @@ describe('searchproduct', () => {
     const fresh = new HomeController(new ApiCall());
     fresh.searchproduct('lamp');
     expect(fresh.searchedList).toEqual([]);
+  });
+});
+
+describe('submitsearch', () => {
+  beforeEach(async () => {
+    notices.clearForTests();
+    await load(json(200, [ad('Lamp', { category: 'Furniture' }), ad('Phone', { category: 'Phones' })]));
+    notified = 0;
+    logged.lines.length = 0;
+  });
+  afterEach(() => notices.clearForTests());
+
+  test('an empty text does nothing: no search, no notice, no notify', () => {
+    const before = home.searchedList;
+    expect(home.submitsearch('')).toBe('empty');
+    expect(home.searchedList).toBe(before);
+    expect(notified).toBe(0);
+    expect(logged.lines).toEqual([]);
+    expect(notices.current()).toBeUndefined();
+  });
+
+  test('a match anywhere in the feed opens the results', () => {
+    expect(home.submitsearch('phone')).toBe('found');
+    expect(home.searchedList.map((a) => a.title)).toEqual(['Phone']);
+    expect(notices.current()).toBeUndefined();
+  });
+
+  test('no match shows the red notice and leaves the results empty', () => {
+    expect(home.submitsearch('sofa')).toBe('none');
+    expect(home.searchedList).toEqual([]);
+    expect(notices.current()).toMatchObject({ title: 'Error', message: NO_PRODUCT_FOUND, tone: 'error' });
   });
 });
 
