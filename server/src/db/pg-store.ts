@@ -4,7 +4,7 @@ import pg from 'pg';
 import type { CustomTypesConfig, PoolClient } from 'pg';
 import { FeedCache } from '../lib/feed-cache.ts';
 import { migrate, STARTUP_LOCK } from './pg-migrations.ts';
-import { TOKEN_TOUCH_STEP_MS } from './store.ts';
+import { assertStorable, holdsNul, TOKEN_TOUCH_STEP_MS } from './store.ts';
 import type { CreateUserResult, Store } from './store.ts';
 import type {
   Ad,
@@ -286,6 +286,7 @@ export class PgStore implements Store {
   }
 
   async findUserByEmail(email: string): Promise<UserWithHash | undefined> {
+    if (holdsNul(email)) return undefined;
     const { rows } = await this.pool.query<{
       id: number;
       name: string;
@@ -300,6 +301,7 @@ export class PgStore implements Store {
     input: { name: string; email: string; passwordHash: string },
     token?: NewToken,
   ): Promise<CreateUserResult> {
+    assertStorable(input);
     const now = new Date();
     try {
       const id = await this.transaction(async (client) => {
@@ -378,6 +380,7 @@ export class PgStore implements Store {
   }
 
   async createCategories(items: { name: string; type: CategoryType }[]): Promise<Category[]> {
+    items.forEach(assertStorable);
     const now = new Date();
     const at = now.toISOString();
     const created = await this.transaction(async (client) => {
@@ -402,6 +405,7 @@ export class PgStore implements Store {
   }
 
   async createAds(items: NewAd[]): Promise<Ad[]> {
+    items.forEach(assertStorable);
     const ids = await this.transaction(async (client) => {
       const made: number[] = [];
       for (const ad of items) {
@@ -439,6 +443,7 @@ export class PgStore implements Store {
   }
 
   async createOrder(userId: number, order: NewOrder): Promise<Order> {
+    assertStorable(order);
     const now = new Date();
     const { rows } = await this.pool.query<OrderRow>(
       `INSERT INTO orders (user_id, customer_name, phone, address, email, products, total_price,
@@ -467,6 +472,7 @@ export class PgStore implements Store {
   }
 
   async createBooking(userId: number, booking: NewBooking): Promise<Booking> {
+    assertStorable(booking);
     const now = new Date();
     const { rows } = await this.pool.query<BookingRow>(
       `INSERT INTO bookings (user_id, name, phone, address, service_name, booking_date, created_at, updated_at)

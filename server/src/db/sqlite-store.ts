@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { FeedCache } from '../lib/feed-cache.ts';
 import { migrate } from './migrations.ts';
-import { TOKEN_TOUCH_STEP_MS } from './store.ts';
+import { assertStorable, holdsNul, TOKEN_TOUCH_STEP_MS } from './store.ts';
 import type { CreateUserResult, Store } from './store.ts';
 import type {
   Ad,
@@ -149,6 +149,7 @@ export class SqliteStore implements Store {
   }
 
   async findUserByEmail(email: string): Promise<UserWithHash | undefined> {
+    if (holdsNul(email)) return undefined;
     const row = this.db
       .prepare('SELECT id, name, email, password_hash FROM users WHERE email_lower = ?')
       .get(email.toLowerCase()) as
@@ -160,6 +161,7 @@ export class SqliteStore implements Store {
     input: { name: string; email: string; passwordHash: string },
     token?: NewToken,
   ): Promise<CreateUserResult> {
+    assertStorable(input);
     const now = new Date().toISOString();
     try {
       const id = this.db.transaction(() => {
@@ -225,6 +227,7 @@ export class SqliteStore implements Store {
   }
 
   async createCategories(items: { name: string; type: CategoryType }[]): Promise<Category[]> {
+    items.forEach(assertStorable);
     const insert = this.db.prepare(
       'INSERT INTO categories (name, type, created_at, updated_at) VALUES (?, ?, ?, ?)',
     );
@@ -250,6 +253,7 @@ export class SqliteStore implements Store {
   }
 
   async createAds(items: NewAd[]): Promise<Ad[]> {
+    items.forEach(assertStorable);
     const insert = this.db.prepare(
       `INSERT INTO ads (user_id, category_id, title, brand, model, condition, description, price, location,
                         images, status, created_at, updated_at)
@@ -281,6 +285,7 @@ export class SqliteStore implements Store {
   }
 
   async createOrder(userId: number, order: NewOrder): Promise<Order> {
+    assertStorable(order);
     const now = new Date().toISOString();
     const info = this.db
       .prepare(
@@ -311,6 +316,7 @@ export class SqliteStore implements Store {
   }
 
   async createBooking(userId: number, booking: NewBooking): Promise<Booking> {
+    assertStorable(booking);
     const now = new Date().toISOString();
     const info = this.db
       .prepare(

@@ -16,6 +16,25 @@ import type {
 
 export type CreateUserResult = { ok: true; user: PublicUser } | { ok: false; reason: 'email-taken' };
 
+/** A text the database cannot hold: PostgreSQL refuses U+0000, so neither store takes it. */
+export class UnstorableTextError extends Error {
+  constructor(readonly field: string) {
+    super(`The ${field.replace(/_/g, ' ')} field must not contain NUL characters.`);
+  }
+}
+
+/** Throws UnstorableTextError for the first text value of `record` that holds U+0000. */
+export function assertStorable(record: object): void {
+  for (const [field, value] of Object.entries(record)) {
+    if (typeof value === 'string' && value.includes('\u0000')) throw new UnstorableTextError(field);
+  }
+}
+
+/** No stored text holds U+0000, so a lookup by such a text can match nothing. */
+export function holdsNul(text: string): boolean {
+  return text.includes('\u0000');
+}
+
 /** A token's expiry is written only when a use moves it by more than this, to spare a write per request. */
 export const TOKEN_TOUCH_STEP_MS = 60_000;
 

@@ -1,6 +1,7 @@
 // JSON error and not-found replies that never carry stack traces, SQL or file paths.
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Duplex } from 'node:stream';
+import { UnstorableTextError } from '../db/store.ts';
 
 const MESSAGES: Record<string, { status: number; message: string }> = {
   FST_ERR_CTP_BODY_TOO_LARGE: { status: 413, message: 'The request body is too large.' },
@@ -22,6 +23,9 @@ const STATUS_TEXT: Record<number, string> = {
 
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof UnstorableTextError) {
+      return reply.code(422).send({ message: error.message, errors: { [error.field]: [error.message] } });
+    }
     const known = error.code ? MESSAGES[error.code] : undefined;
     // Fastify reports JSON syntax errors as SyntaxError with status 400 and no code of its own.
     const status = known?.status ?? (error.statusCode && error.statusCode >= 400 ? error.statusCode : 500);
