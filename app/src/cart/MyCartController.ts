@@ -83,7 +83,7 @@ export class MyCartController extends Controller {
       const total = step.ok ? addMoney(this.totalprice, step.value) : undefined;
       const quantity = line.quantity + 1;
       if (!step.ok || amount === undefined || total === undefined || !Number.isSafeInteger(quantity)) {
-        notices.show('Error', TOO_LARGE_MESSAGE);
+        notices.show('Error', !step.ok && step.reason === 'price' ? NO_PRICE_MESSAGE : TOO_LARGE_MESSAGE);
       } else {
         this.replaceLine(index, line.with(quantity, amount));
         this.totalprice = total;

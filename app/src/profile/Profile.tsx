@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Divider, TouchableRipple } from 'react-native-paper';
 import { session, TOKEN_KEY } from '../BaseHelper';
+import { discardCart } from '../cart/MyCartController';
 import { MyServiceOrderController } from '../myserviceorder/MyServiceOrderController';
 import { log } from '../platform/log';
 import { navigation } from '../platform/navigation';
@@ -37,6 +38,8 @@ export async function logout(): Promise<void> {
   await prefs.remove(TOKEN_KEY);
   // The bookings belong to the account that signed out.
   registry.find(MyServiceOrderController).reset();
+  // So does the cart, even when an older home shell further down the stack still holds it.
+  discardCart();
   navigation.popAndOpen('/signin');
 }
 

@@ -2,7 +2,11 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { AllAds } from '../../model/AllAds';
+import { MyServiceOrderController } from '../../myserviceorder/MyServiceOrderController';
+import { resetPreferencesForTests } from '../../platform/prefs';
+import { logout } from '../../profile/Profile';
 import { setLogEnabled } from '../../platform/log';
+import { navigation } from '../../platform/navigation';
 import { notices } from '../../platform/notices';
 import { registry } from '../../platform/registry';
 import { useController } from '../../platform/useController';
@@ -15,10 +19,12 @@ function Shell({ id }: { id: string }) {
 
 beforeEach(() => {
   setLogEnabled(false);
+  resetPreferencesForTests();
   registry.resetForTests();
   registry.lazyPut(MyCartController, () => new MyCartController());
 });
 afterEach(() => {
+  navigation.resetForTests();
   setLogEnabled(undefined);
   registry.resetForTests();
   notices.clearForTests();
@@ -45,4 +51,14 @@ test('an older shell still showing keeps the lines, until logout discards them f
   const next = render(<Shell id="next" />);
   expect(next.getByTestId('next').props.children).toBe(0);
   expect(registry.find(MyCartController)).not.toBe(previous);
+});
+
+test('logout discards the cart', async () => {
+  registry.put(MyServiceOrderController, new MyServiceOrderController());
+  render(<Shell id="older" />);
+  const held = registry.find(MyCartController);
+  act(() => held.addadtocart(new AllAds({ price: '10', images: ['a.png'] })));
+  await act(() => logout());
+  expect(held.isClosed).toBe(true);
+  expect(registry.find(MyCartController).cartlist).toEqual([]);
 });
