@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import pg from 'pg';
 import { openStore } from '../src/db/open.ts';
 import type { Store } from '../src/db/store.ts';
-import { get, localDay, newPgDatabase, newUser, postJson, TEST_PG } from './helpers.ts';
+import { get, localDay, newPgDatabase, newUser, postForm, postJson, TEST_PG } from './helpers.ts';
 import { startServerProcess } from './server-process.ts';
 import type { ServerProcess } from './server-process.ts';
 
@@ -118,6 +118,41 @@ describe(
       await Promise.all([a, b].map(titles));
       await addAd('After listening again');
       await untilInFeeds([a, b], 'After listening again', 1000);
+    });
+
+    test('ten sign-ups of one e-mail at once through both processes: one account', async () => {
+      const replies = await Promise.all(
+        Array.from({ length: 10 }, (_, i) =>
+          postForm([a, b][i % 2]!.base, '/api/register', {
+            email: 'race@example.com',
+            password: 'secret123',
+            name: 'n',
+          }),
+        ),
+      );
+      assert.deepEqual(
+        replies.map((reply) => reply.status).sort(),
+        [201, 422, 422, 422, 422, 422, 422, 422, 422, 422],
+      );
+      for (const reply of replies.filter((r) => r.status === 422))
+        assert.deepEqual(reply.json.errors, { email: ['The email has already been taken.'] });
+    });
+
+    test('400 checkouts at once through both processes are all stored, each once', async () => {
+      const { token } = await newUser(a.base);
+      const replies = await Promise.all(
+        Array.from({ length: 400 }, (_, i) =>
+          postJson([a, b][i % 2]!.base, '/api/checkout', { ...ORDER, address: `parallel ${i}` }, token),
+        ),
+      );
+      assert.ok(replies.every((reply) => reply.status === 201));
+      const acknowledged = replies.map((reply) => reply.json.order.address as string).sort();
+      for (const server of [a, b]) {
+        const listed = (await get(server.base, '/api/user/orders', token)).json.orders as {
+          address: string;
+        }[];
+        assert.deepEqual(listed.map((order) => order.address).sort(), acknowledged);
+      }
     });
 
     test('orders and bookings placed through either process are listed by both; sessions are shared', async () => {

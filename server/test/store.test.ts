@@ -103,6 +103,20 @@ describe(`store on ${BACKEND}`, () => {
       });
     }
 
+    test('ten creations of one account at once: one succeeds, nine are told the e-mail is taken', async () => {
+      const results = await Promise.all(
+        Array.from({ length: 10 }, (_, i) =>
+          store.createUser({
+            name: 'n',
+            email: i % 2 ? 'race@example.com' : 'RACE@example.com',
+            passwordHash: 'h',
+          }),
+        ),
+      );
+      assert.equal(results.filter((r) => r.ok).length, 1);
+      assert.ok(results.every((r) => r.ok || r.reason === 'email-taken'));
+    });
+
     test('an account whose first token cannot be stored is not created either', async () => {
       const token = { hash: 'f'.repeat(64), expiresAt: new Date(Date.now() + DAY) };
       assert.ok(
