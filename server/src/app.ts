@@ -5,10 +5,11 @@ import formbody from '@fastify/formbody';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { makeRequireUser } from './auth/require-user.ts';
-import { Throttle } from './auth/throttle.ts';
+import { makeThrottle } from './auth/throttle.ts';
 import { openStore } from './db/open.ts';
 import { clientErrors, frameworkErrors, installErrorHandling } from './http/errors.ts';
 import { installJsonParser } from './http/json-body.ts';
+import { AJV_OPTIONS } from './http/validate.ts';
 import { registerSecurityHeaders } from './http/security-headers.ts';
 import { registerFileSender } from './http/static-files.ts';
 import { resolveOptions } from './options.ts';
@@ -62,6 +63,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         }
       : false,
     bodyLimit: BODY_LIMIT,
+    ajv: AJV_OPTIONS,
     trustProxy: false,
     frameworkErrors,
   });
@@ -88,7 +90,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const tokens = { ttlMs: settings.tokenTtlMs, now: settings.now };
   const requireUser = makeRequireUser(store, tokens);
-  const throttle = new Throttle(settings.authRateLimit);
+  const throttle = await makeThrottle(app, settings.authRateLimit);
   registerAuthRoutes(app, { store, throttle, tokens });
   registerSessionRoutes(app, { store, tokens });
   registerAdRoutes(app, { store, requireUser });

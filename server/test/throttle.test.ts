@@ -1,30 +1,106 @@
-// The attempt counter: limits per key, windows that reset, and blocked clients adding no keys.
+// The login/register throttle over real HTTP: limits per address and per e-mail, windows that end,
+// and blocked addresses adding no e-mail keys. Clients come from several loopback addresses.
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
-import { Throttle } from '../src/auth/throttle.ts';
+import { request } from 'node:http';
+import { after, before, describe, test } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { startServer } from './helpers.ts';
+import type { TestServer } from './helpers.ts';
 
-describe('Throttle', () => {
-  test('allows max attempts per key, then blocks until the window ends', () => {
-    let now = 0;
-    const throttle = new Throttle({ max: 2, windowMs: 10_000 }, () => now);
-    assert.equal(throttle.hit(['a']).allowed, true);
-    assert.equal(throttle.hit(['a']).allowed, true);
-    assert.deepEqual(throttle.hit(['a']), { allowed: false, retryAfterSeconds: 10 });
-    assert.equal(throttle.hit(['b']).allowed, true, 'other keys are counted apart');
-    now = 10_000;
-    assert.equal(throttle.hit(['a']).allowed, true, 'a new window starts afresh');
+/** A form POST sent from the given local address (127.0.0.2 and so on reach the server on 127.0.0.1). */
+function postFrom(
+  server: TestServer,
+  from: string,
+  path: string,
+  fields: Record<string, string>,
+): Promise<{ status: number; retryAfter: string | undefined; body: string }> {
+  const body = new URLSearchParams(fields).toString();
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port: server.port,
+        path,
+        method: 'POST',
+        localAddress: from,
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          'content-length': Buffer.byteLength(body),
+        },
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            retryAfter: res.headers['retry-after'] as string,
+            body: text,
+          }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+const login = (server: TestServer, from: string, email: string) =>
+  postFrom(server, from, '/api/login', { email, password: 'wrong-password1' });
+
+describe('login and register throttle', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer({ seed: false, authRateLimit: { max: 2, windowMs: 1500 } });
+  });
+  after(async () => {
+    await server.close();
   });
 
-  test('an e-mail is blocked across addresses', () => {
-    const throttle = new Throttle({ max: 2, windowMs: 60_000 }, () => 0);
-    const verdicts = ['addr:1', 'addr:2', 'addr:3'].map((addr) => throttle.hit([addr, 'email:x']).allowed);
-    assert.deepEqual(verdicts, [true, true, false]);
+  test('an address gets max attempts, then 429 with Retry-After until its window ends', async () => {
+    const statuses = [];
+    for (let i = 0; i < 3; i++)
+      statuses.push((await login(server, '127.0.0.11', `a${i}@example.com`)).status);
+    assert.deepEqual(statuses, [401, 401, 429]);
+    const refused = await login(server, '127.0.0.11', 'a9@example.com');
+    assert.equal(refused.status, 429);
+    assert.ok(Number(refused.retryAfter) >= 1 && Number(refused.retryAfter) <= 2, refused.retryAfter);
+    assert.match(JSON.parse(refused.body).message, /^Too many attempts\. Please try again in \d+ seconds\.$/);
+    assert.equal((await login(server, '127.0.0.12', 'b@example.com')).status, 401, 'other addresses go on');
+    await sleep(1600);
+    assert.equal((await login(server, '127.0.0.11', 'a10@example.com')).status, 401, 'a new window starts');
   });
 
-  test('a blocked address does not get its e-mail keys counted', () => {
-    const throttle = new Throttle({ max: 1, windowMs: 60_000 }, () => 0);
-    throttle.hit(['addr:1', 'email:a']);
-    assert.equal(throttle.hit(['addr:1', 'email:b']).allowed, false);
-    assert.equal(throttle.hit(['addr:2', 'email:b']).allowed, true, 'email:b was not counted while blocked');
+  test('an e-mail is blocked across addresses, in any letter case and spacing', async () => {
+    const statuses = [];
+    for (const [from, email] of [
+      ['127.0.0.21', 'same@example.com'],
+      ['127.0.0.22', ' SAME@example.com '],
+      ['127.0.0.23', 'Same@Example.com'],
+    ] as const) {
+      statuses.push((await login(server, from, email)).status);
+    }
+    assert.deepEqual(statuses, [401, 401, 429]);
+  });
+
+  test('a blocked address gets no e-mail counted, so it cannot use up other accounts', async () => {
+    for (let i = 0; i < 2; i++)
+      assert.equal((await login(server, '127.0.0.31', `c${i}@example.com`)).status, 401);
+    // Refused for its address: victim@ is not counted.
+    assert.equal((await login(server, '127.0.0.31', 'victim@example.com')).status, 429);
+    assert.equal((await login(server, '127.0.0.31', 'victim@example.com')).status, 429);
+    assert.equal((await login(server, '127.0.0.32', 'victim@example.com')).status, 401);
+    assert.equal((await login(server, '127.0.0.33', 'victim@example.com')).status, 401);
+  });
+
+  test('register shares the counts with login', async () => {
+    for (let i = 0; i < 2; i++)
+      assert.equal((await login(server, '127.0.0.41', `d${i}@example.com`)).status, 401);
+    const register = await postFrom(server, '127.0.0.41', '/api/register', {
+      email: 'new@example.com',
+      password: 'secret123',
+      name: 'n',
+    });
+    assert.equal(register.status, 429);
   });
 });

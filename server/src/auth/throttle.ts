@@ -1,49 +1,44 @@
-// A fixed-window attempt counter keyed by text (client address, e-mail), kept in memory.
+// The login and register throttle: attempts counted per client address and per e-mail by @fastify/rate-limit.
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { RateLimitOptions } from '../options.ts';
 
-export interface ThrottleOptions {
-  max: number;
-  windowMs: number;
+export type Throttle = (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply | undefined>;
+
+/** The e-mail a login or register body names, as the account table compares it; undefined when none. */
+function emailKey(request: FastifyRequest): string | undefined {
+  const body = request.body as Record<string, unknown> | undefined;
+  const email = body?.email;
+  return typeof email === 'string' && email !== '' ? `email:${email.trim().toLowerCase()}` : undefined;
 }
 
-interface Window {
-  count: number;
-  resetAt: number;
-}
-
-export class Throttle {
-  private readonly windows = new Map<string, Window>();
-  private lastSweep = 0;
-
-  constructor(
-    private readonly options: ThrottleOptions,
-    private readonly now: () => number = Date.now,
-  ) {}
-
-  /**
-   * Counts one attempt for each key in turn and stops at the first key over its limit, so a blocked
-   * client cannot fill the table with new keys; returns the seconds to wait when blocked.
-   */
-  hit(keys: string[]): { allowed: true } | { allowed: false; retryAfterSeconds: number } {
-    const now = this.now();
-    this.sweep(now);
-    for (const key of keys) {
-      let window = this.windows.get(key);
-      if (!window || window.resetAt <= now) {
-        window = { count: 0, resetAt: now + this.options.windowMs };
-        this.windows.set(key, window);
-      }
-      window.count += 1;
-      if (window.count > this.options.max) {
-        return { allowed: false, retryAfterSeconds: Math.ceil((window.resetAt - now) / 1000) };
+/**
+ * Registers the plugin (for these routes only) and returns the hook that counts one attempt for the
+ * client's address, then for the e-mail, and answers 429 with Retry-After at the first one over its
+ * limit; a blocked address gets no e-mail counted, so it cannot fill the table with new keys.
+ */
+export async function makeThrottle(app: FastifyInstance, options: RateLimitOptions): Promise<Throttle> {
+  await app.register(rateLimit, { global: false });
+  const common = { max: options.max, timeWindow: options.windowMs };
+  const limits = [
+    app.createRateLimit({ ...common, keyGenerator: (request) => `addr:${request.ip}` }),
+    app.createRateLimit({
+      ...common,
+      keyGenerator: (request) => emailKey(request) ?? '',
+      allowList: (request) => emailKey(request) === undefined,
+    }),
+  ];
+  return async (request, reply) => {
+    for (const limit of limits) {
+      const verdict = await limit(request);
+      if (!verdict.isAllowed && verdict.isExceeded) {
+        const seconds = verdict.ttlInSeconds;
+        return reply
+          .code(429)
+          .header('retry-after', String(seconds))
+          .send({ message: `Too many attempts. Please try again in ${seconds} seconds.` });
       }
     }
-    return { allowed: true };
-  }
-
-  /** Drops expired windows now and then so the map cannot grow without bound. */
-  private sweep(now: number): void {
-    if (now - this.lastSweep < this.options.windowMs) return;
-    this.lastSweep = now;
-    for (const [key, window] of this.windows) if (window.resetAt <= now) this.windows.delete(key);
-  }
+    return undefined;
+  };
 }

@@ -1,12 +1,14 @@
 // POST /api/login and /api/register: form or JSON bodies, argon2id hashes, bearer tokens, throttling.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import { hashPassword, verifyAgainstDummy, verifyPassword } from '../auth/password.ts';
 import type { Throttle } from '../auth/throttle.ts';
 import { issueToken } from '../auth/tokens.ts';
 import type { TokenPolicy } from '../auth/tokens.ts';
 import type { Store } from '../db/store.ts';
 import type { PublicUser } from '../db/types.ts';
-import { asBody, FieldErrors, isEmailAddress, requiredText } from '../http/validate.ts';
+import { bodyErrors, bodySchema, FieldErrors, isEmailAddress, Text } from '../http/validate.ts';
 
 export interface AuthRouteOptions {
   store: Store;
@@ -14,22 +16,21 @@ export interface AuthRouteOptions {
   tokens: TokenPolicy;
 }
 
+// Password lengths are counted in code points, at sign-up and at sign-in alike.
 const PASSWORD_MIN = 8;
 const PASSWORD_MAX = 128;
 const EMAIL_MAX = 254;
 
-/** Counts the attempt; answers 429 and returns false when the address or the e-mail is over its limit. */
-function admit(throttle: Throttle, request: FastifyRequest, reply: FastifyReply, email: unknown): boolean {
-  const keys = [`addr:${request.ip}`];
-  if (typeof email === 'string' && email !== '') keys.push(`email:${email.trim().toLowerCase()}`);
-  const verdict = throttle.hit(keys);
-  if (verdict.allowed) return true;
-  void reply
-    .code(429)
-    .header('retry-after', String(verdict.retryAfterSeconds))
-    .send({ message: `Too many attempts. Please try again in ${verdict.retryAfterSeconds} seconds.` });
-  return false;
-}
+const Login = Type.Object({
+  email: Text(EMAIL_MAX),
+  password: Type.String({ minLength: 1 }),
+});
+
+const Register = Type.Object({
+  email: Text(EMAIL_MAX),
+  password: Type.String({ minLength: PASSWORD_MIN, maxLength: PASSWORD_MAX }),
+  name: Text(255),
+});
 
 export function registerAuthRoutes(app: FastifyInstance, options: AuthRouteOptions): void {
   const { store, throttle, tokens } = options;
@@ -39,21 +40,12 @@ export function registerAuthRoutes(app: FastifyInstance, options: AuthRouteOptio
     user: { id: user.id, name: user.name, email: user.email },
   });
 
-  app.post('/api/login', async (request, reply) => {
-    const body = asBody(request.body);
-    if (!admit(throttle, request, reply, body.email)) return reply;
-    const errors = new FieldErrors();
-    const email = requiredText(body, 'email', errors, EMAIL_MAX);
-    const password = body.password;
-    if (typeof password !== 'string' || password === '') {
-      errors.add(
-        'password',
-        typeof password === 'string' || password == null
-          ? 'The password field is required.'
-          : 'The password field must be a string.',
-      );
-    }
-    if (!errors.isEmpty || email === undefined || typeof password !== 'string') return errors.send(reply);
+  const typed = app.withTypeProvider<TypeBoxTypeProvider>();
+
+  typed.post('/api/login', { ...bodySchema(Login), preHandler: throttle }, async (request, reply) => {
+    const errors = bodyErrors(request);
+    if (!errors.isEmpty) return errors.send(reply);
+    const { email, password } = request.body;
 
     const user = await store.findUserByEmail(email.trim());
     // Counted in code points, as at sign-up, so a password of emoji that signed up can sign in.
@@ -68,31 +60,18 @@ export function registerAuthRoutes(app: FastifyInstance, options: AuthRouteOptio
     return reply.code(200).send(signedIn(token, user));
   });
 
-  app.post('/api/register', async (request, reply) => {
-    const body = asBody(request.body);
-    if (!admit(throttle, request, reply, body.email)) return reply;
-    const errors = new FieldErrors();
-    const email = requiredText(body, 'email', errors, EMAIL_MAX)?.trim();
+  typed.post('/api/register', { ...bodySchema(Register), preHandler: throttle }, async (request, reply) => {
+    const errors = bodyErrors(request);
+    const email = errors.has('email') ? undefined : request.body.email.trim();
     if (email !== undefined && !isEmailAddress(email)) {
       errors.add('email', 'The email field must be a valid email address.');
     }
-    const password = body.password;
-    if (password === undefined || password === null || password === '') {
-      errors.add('password', 'The password field is required.');
-    } else if (typeof password !== 'string') {
-      errors.add('password', 'The password field must be a string.');
-    } else if ([...password].length < PASSWORD_MIN) {
-      errors.add('password', `The password field must be at least ${PASSWORD_MIN} characters.`);
-    } else if ([...password].length > PASSWORD_MAX) {
-      errors.add('password', `The password field must not be greater than ${PASSWORD_MAX} characters.`);
-    }
-    const name = requiredText(body, 'name', errors, 255)?.trim();
     if (email !== undefined && !errors.has('email') && (await store.findUserByEmail(email))) {
       errors.add('email', 'The email has already been taken.');
     }
-    if (!errors.isEmpty || email === undefined || name === undefined || typeof password !== 'string') {
-      return errors.send(reply);
-    }
+    if (!errors.isEmpty || email === undefined) return errors.send(reply);
+    const { password } = request.body;
+    const name = request.body.name.trim();
 
     const { token, stored } = issueToken(tokens);
     const created = await store.createUser(
