@@ -77,6 +77,15 @@ describe('slow clients', () => {
     assert.ok(elapsedMs >= 1000 && elapsedMs < 4000, `closed after ${elapsedMs} ms`);
   });
 
+  test('a connection that sends nothing is closed, and so is an idle one after its last reply', async () => {
+    const silent = await slowClient(server.port, '', '', 1000);
+    assert.match(silent.reply, /^HTTP\/1\.1 408 /);
+    assert.ok(silent.elapsedMs < 2000, `silent connection closed after ${silent.elapsedMs} ms`);
+    const idle = await slowClient(server.port, 'GET /api/ads HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', '', 1000);
+    assert.match(idle.reply, /^HTTP\/1\.1 200 /);
+    assert.ok(idle.elapsedMs >= 2500 && idle.elapsedMs < 5000, `kept alive for ${idle.elapsedMs} ms`);
+  });
+
   test('a client that keeps to the limits is answered as usual', async () => {
     const { reply } = await slowClient(
       server.port,
