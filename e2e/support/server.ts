@@ -40,8 +40,15 @@ async function waitForHealthy(url: string, child: ChildProcess, output: () => st
   throw new Error(`The server did not start in time:\n${output()}`);
 }
 
-export async function startServer(): Promise<RunningServer> {
+export interface StartOptions {
+  /** Fills the fresh database before the server opens it; the demo data is then not seeded. */
+  prepare?: (dbPath: string) => Promise<void>;
+}
+
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kivamo-e2e-'));
+  const dbPath = join(dataDir, 'kivamo.sqlite');
+  await options.prepare?.(dbPath);
   const port = await freePort();
   let log = '';
   const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'server', 'src', 'main.ts')], {
@@ -50,9 +57,9 @@ export async function startServer(): Promise<RunningServer> {
       ...process.env,
       PORT: String(port),
       HOST: '127.0.0.1',
-      KIVAMO_DB: join(dataDir, 'kivamo.sqlite'),
+      KIVAMO_DB: dbPath,
       KIVAMO_WEB_DIR: join(root, 'app', 'dist'),
-      KIVAMO_SEED: '1',
+      KIVAMO_SEED: options.prepare ? '0' : '1',
       KIVAMO_AUTH_RATE_LIMIT: '1000',
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -4,8 +4,10 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { MyBookings } from '../my_bookings';
 import { OrdersScreen } from '../myadds/myads';
 import { log } from '../platform/log';
+import { registry } from '../platform/registry';
 import { useRouteArgument } from '../platform/navigation';
 import { Profile } from '../profile/Profile';
+import { HomeController } from './HomeController';
 import { HomeScreennew } from './HomeScreennew';
 import { TabBar, type TabItem } from './TabBar';
 import { Glyph } from '../widgets/Glyph';
@@ -32,6 +34,7 @@ export function HomeScreen() {
 
   useEffect(() => {
     // Each shell reloads the feed once, when it is first shown.
+    void registry.find(HomeController).getalladds();
   }, []);
 
   const onTap = (index: number) => {

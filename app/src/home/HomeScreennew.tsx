@@ -1,7 +1,13 @@
 // The dashboard, the shell's first tab: the product or service categories under the app bar with the cart button.
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
+import type { CategoryResponse } from '../model/CategoryResponse';
+import { ProductCategories } from '../my_product_categories';
+import { OrderFormScreen } from '../myserviceorder/OrderFormScreen';
+import { navigation } from '../platform/navigation';
+import { useController } from '../platform/useController';
+import { ProductScreen } from '../products_screen';
 import { CartButton } from './CartButton';
 import { CategoryGrid, type CategoryTile } from './CategoryGrid';
 import { serviceNameFor } from './serviceNames';
@@ -12,29 +18,66 @@ export interface HomeScreennewProps {
   showServices: boolean;
 }
 
+function tilesOf(response: CategoryResponse | undefined): CategoryTile[] {
+  return (response?.data ?? []).map((category, index) => ({ key: String(index), name: category.name }));
+}
+
+/** Pushes the products of a category above the whole shell. */
+function openCategory(tile: CategoryTile): void {
+  navigation.push(<ProductScreen categoryName={tile.name} />);
+}
+
+/** Pushes the order form for the service a tile stands for. */
+export function _navigateToOrderForm(serviceName: string): void {
+  navigation.push(<OrderFormScreen serviceName={serviceName} />);
+}
+
+function openService(tile: CategoryTile, position: number): void {
+  _navigateToOrderForm(serviceNameFor(tile.name, position));
+}
+
 export function HomeScreennew({ showServices }: HomeScreennewProps) {
+  const categories = useController(ProductCategories);
   const count = 0;
-  const onProduct = useCallback((_tile: CategoryTile) => undefined, []);
-  const onService = useCallback((tile: CategoryTile, position: number) => {
-    void serviceNameFor(tile.name, position);
-  }, []);
+  const onOpenCart = useCallback(() => navigation.open('/mycart'), []);
 
   return (
     <View style={styles.page} testID="dashboard">
       <Appbar.Header style={styles.bar} elevated={false}>
         <Image source={logo} style={styles.logo} accessibilityLabel="Kivamo logo" />
         <Appbar.Content title="Kivamo" titleStyle={styles.title} />
-        <CartButton count={count} onOpenCart={() => undefined} />
+        <CartButton count={count} onOpenCart={onOpenCart} />
       </Appbar.Header>
       <View style={styles.body}>
         {showServices ? (
-          <CategoryGrid tiles={[]} loading={false} onTap={onService} testID="service-grid" />
+          <ServicesGrid
+            response={categories.serviceCategoryResponse}
+            loading={categories.isLoadingServices}
+          />
         ) : (
-          <CategoryGrid tiles={[]} loading={false} onTap={onProduct} testID="product-grid" />
+          <ProductsGrid
+            response={categories.productCategoryResponse}
+            loading={categories.isLoadingProducts}
+          />
         )}
       </View>
     </View>
   );
+}
+
+interface GridProps {
+  response: CategoryResponse | undefined;
+  loading: boolean;
+}
+
+function ProductsGrid({ response, loading }: GridProps) {
+  const tiles = useMemo(() => tilesOf(response), [response]);
+  return <CategoryGrid tiles={tiles} loading={loading} onTap={openCategory} testID="product-grid" />;
+}
+
+function ServicesGrid({ response, loading }: GridProps) {
+  const tiles = useMemo(() => tilesOf(response), [response]);
+  return <CategoryGrid tiles={tiles} loading={loading} onTap={openService} testID="service-grid" />;
 }
 
 const styles = StyleSheet.create({

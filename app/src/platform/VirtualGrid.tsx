@@ -3,6 +3,7 @@ import { forwardRef, memo, useCallback, useMemo, useState, type ReactElement, ty
 import {
   FlatList,
   StyleSheet,
+  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -11,12 +12,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-export interface GridScroll {
-  offset: number;
-  /** The greatest offset the grid can scroll to (0 when its content fits). */
-  maxOffset: number;
-}
-
 export interface VirtualGridProps<T> {
   data: readonly T[];
   columns: number;
@@ -24,12 +19,12 @@ export interface VirtualGridProps<T> {
   gap: number;
   /** Cell width over cell height. */
   aspectRatio: number;
-  keyOf: (item: T) => string;
   /** Draws one cell; give a memoised component so unchanged items are not drawn again. */
   renderCell: (item: T, index: number) => ReactElement;
   /** Space around the cells. */
   padding?: number;
-  onScrollStep?: (scroll: GridScroll) => void;
+  /** Every scroll event of the grid (offset, content and viewport sizes). */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -43,32 +38,24 @@ interface Row<T> {
 /** Mounted area: the viewport and one viewport above and below it. */
 export const GRID_WINDOW_VIEWPORTS = 3;
 
-function rowsOf<T>(data: readonly T[], columns: number, keyOf: (item: T) => string): Row<T>[] {
+function rowsOf<T>(data: readonly T[], columns: number): Row<T>[] {
   const rows: Row<T>[] = [];
   for (let start = 0; start < data.length; start += columns) {
     const items = data.slice(start, start + columns);
-    rows.push({ key: keyOf(items[0] as T), start, items });
+    // Rows are keyed by position: the cells inside are memoised on their items.
+    rows.push({ key: String(start), start, items });
   }
   return rows;
 }
 
 function VirtualGridInner<T>(
-  {
-    data,
-    columns,
-    gap,
-    aspectRatio,
-    keyOf,
-    renderCell,
-    padding = 0,
-    onScrollStep,
-    style,
-    testID,
-  }: VirtualGridProps<T>,
+  { data, columns, gap, aspectRatio, renderCell, padding = 0, onScroll, style, testID }: VirtualGridProps<T>,
   ref: Ref<FlatList<Row<T>>>,
 ) {
-  const [width, setWidth] = useState(0);
-  const rows = useMemo(() => rowsOf(data, columns, keyOf), [data, columns, keyOf]);
+  const window = useWindowDimensions();
+  // The window's width stands in until the grid has measured itself (the app's column is at most 480 wide).
+  const [width, setWidth] = useState(() => Math.min(window.width, 480));
+  const rows = useMemo(() => rowsOf(data, columns), [data, columns]);
   const cellWidth = Math.max(0, (width - 2 * padding - (columns - 1) * gap) / columns);
   const cellHeight = cellWidth / aspectRatio;
   const rowHeight = cellHeight + gap;
@@ -98,18 +85,6 @@ function VirtualGridInner<T>(
       />
     ),
     [columns, gap, cellWidth, cellHeight, renderCell],
-  );
-
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (!onScrollStep) return;
-      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      onScrollStep({
-        offset: contentOffset.y,
-        maxOffset: Math.max(0, contentSize.height - layoutMeasurement.height),
-      });
-    },
-    [onScrollStep],
   );
 
   // Enough rows for the first viewport on a tall phone before the list has measured itself.

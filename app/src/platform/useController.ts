@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { Controller } from './controller';
 import { registry, type ControllerType } from './registry';
 
-const CLOSED = -1;
+const CLOSED = Symbol('closed');
 
 /**
  * Looks the controller up on first render, with this view as owner, and re-renders on every notify of it.
@@ -11,7 +11,19 @@ const CLOSED = -1;
  * the owner of a fresh one when none lives), so it never keeps showing a closed controller. On unmount the view
  * releases what it created.
  */
-export function useController<T extends Controller>(type: ControllerType<T>): T {
+export function useController<T extends Controller>(type: ControllerType<T>): T;
+/**
+ * The same binding, but the view re-renders only when the selected value changes (compared with Object.is); use it
+ * in anything a scroll step notifies. The selection must keep its identity while its inputs do.
+ */
+export function useController<T extends Controller, S>(
+  type: ControllerType<T>,
+  select: (controller: T) => S,
+): S;
+export function useController<T extends Controller, S>(
+  type: ControllerType<T>,
+  select?: (controller: T) => S,
+): T | S {
   // The owner token: one per mounted hook, stable across renders.
   const [owner] = useState<object>(() => ({ owner: type.name }));
   const [held, setHeld] = useState(() => ({ type, instance: registry.find(type, owner) }));
@@ -37,10 +49,13 @@ export function useController<T extends Controller>(type: ControllerType<T>): T 
     },
     [controller],
   );
-  const version = useCallback(() => (controller.isClosed ? CLOSED : controller.version), [controller]);
-  useSyncExternalStore(subscribe, version, version);
+  const snapshot = () => {
+    if (controller.isClosed) return CLOSED;
+    return select ? select(controller) : controller.version;
+  };
+  useSyncExternalStore(subscribe, snapshot, snapshot);
 
   useEffect(() => () => registry.release(owner), [owner]);
 
-  return controller;
+  return select ? select(controller) : controller;
 }

@@ -1,0 +1,147 @@
+// The dashboard against a local server: category grids, tile colours, what a tile opens, and the cart button.
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  category,
+  startCatalogueServer,
+  type CatalogueServer,
+} from '../../__tests__/support/catalogueServer';
+import { captureLog } from '../../__tests__/support/logCapture';
+import { renderApp } from '../../__tests__/support/renderApp';
+import { navigation } from '../../platform/navigation';
+import { notices } from '../../platform/notices';
+import { serviceNameFor, serviceNames } from '../serviceNames';
+
+let server: CatalogueServer;
+let logged: ReturnType<typeof captureLog>;
+
+beforeEach(() => {
+  logged = captureLog();
+});
+
+afterEach(async () => {
+  logged.stop();
+  await server.close();
+});
+
+async function openHome(argument: boolean | undefined, fixture: Parameters<typeof startCatalogueServer>[0]) {
+  server = await startCatalogueServer(fixture);
+  renderApp('/splashsecond');
+  await act(async () => navigation.open('/home', argument));
+}
+
+const products = [category('Cosmetics', 1), category('Other', 2), category('other', 3), category(null, 4)];
+
+describe('the product grid', () => {
+  test('a spinner while the categories load, then one tile per category in server order', async () => {
+    await openHome(false, { products });
+    expect(screen.getByTestId('product-grid-loading')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('category-tile-0')).toBeTruthy());
+    expect(screen.queryByTestId('product-grid-loading')).toBeNull();
+    const labels = [0, 1, 2, 3].map((i) => screen.getByTestId(`category-tile-${i}`).props.accessibilityLabel);
+    expect(labels).toEqual(['Cosmetics', 'Other', 'other', 'Unnamed category']);
+  });
+
+  test('only the exact name "Other" gets a red tile', async () => {
+    await openHome(false, { products });
+    await waitFor(() => expect(screen.getByTestId('category-tile-3')).toBeTruthy());
+    const colour = (i: number) => {
+      const style = screen.getByTestId(`category-tile-${i}`).props.style;
+      return (Array.isArray(style) ? Object.assign({}, ...style.flat()) : style).backgroundColor;
+    };
+    expect([0, 1, 2, 3].map(colour)).toEqual(['#FF9800', '#F44336', '#FF9800', '#FF9800']);
+  });
+
+  test('a tile opens its category above the whole shell; an unnamed one an absent category', async () => {
+    await openHome(false, { products, ads: [{ id: 1, title: 'No category', images: [] }] });
+    await waitFor(() => expect(screen.getByTestId('category-tile-3')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('category-tile-3'));
+    await waitFor(() => expect(screen.getByText('Product List')).toBeTruthy());
+    expect(screen.queryByTestId('home-tabs')).toBeNull();
+    // The ad without a category belongs to the absent name.
+    await waitFor(() => expect(screen.getByText('No category')).toBeTruthy());
+  });
+
+  test('a failed category request leaves an empty grid and no message', async () => {
+    server = await startCatalogueServer();
+    server.fixture.products = 'not an envelope' as unknown as unknown[];
+    renderApp('/splashsecond');
+    await act(async () => navigation.open('/home', false));
+    await waitFor(() => expect(screen.queryByTestId('product-grid-loading')).toBeNull(), { timeout: 5000 });
+    expect(screen.queryByTestId('category-tile-0')).toBeNull();
+  });
+});
+
+describe('the service grid', () => {
+  test.each([
+    ['its own name', [category('Plumber', 1), category('Tailor Master', 2)], 1, 'Tailor Master'],
+    [
+      'its own name when the server orders services differently',
+      [category('Cook', 1), category('Plumber', 2)],
+      0,
+      'Cook',
+    ],
+    [
+      'the fixed name at its position when it has none',
+      [category('A', 1), category('B', 2), category(null, 3)],
+      2,
+      'Elec Mechanic',
+    ],
+  ])('a tile books %s', async (_rule, services, position, expected) => {
+    await openHome(true, { services });
+    await waitFor(() => expect(screen.getByTestId(`category-tile-${position}`)).toBeTruthy());
+    fireEvent.press(screen.getByTestId(`category-tile-${position}`));
+    await waitFor(() => expect(screen.getByTestId('order-form-screen')).toBeTruthy());
+    expect(within(screen.getByTestId('order-form-screen')).getByText(expected)).toBeTruthy();
+  });
+
+  test.each([
+    [undefined, 0, 'Renew Building'],
+    [undefined, 18, 'Other'],
+    [undefined, 19, 'Other'],
+    [undefined, 40, 'Other'],
+    ['', 1, 'Plumber'],
+    ['Welder', 25, 'Welder'],
+  ])('name %p at position %p books %p', (name, position, expected) => {
+    expect(serviceNameFor(name, position)).toBe(expected);
+  });
+
+  test('the fixed list holds the 19 services in order', () => {
+    expect(serviceNames).toHaveLength(19);
+    expect([serviceNames[0], serviceNames[1], serviceNames[13], serviceNames[18]]).toEqual([
+      'Renew Building',
+      'Plumber',
+      'Tailor Master',
+      'Other',
+    ]);
+  });
+});
+
+describe('the cart button', () => {
+  test('an empty cart reads 0 and says so at the bottom instead of opening the cart', async () => {
+    await openHome(false, {});
+    const button = screen.getByRole('button', { name: 'Cart, 0 items' });
+    expect(within(button).getByText('0')).toBeTruthy();
+    fireEvent.press(button);
+    expect(notices.current()).toMatchObject({
+      title: 'Cart is Empty',
+      message: 'Please add items before proceeding.',
+      position: 'bottom',
+    });
+    expect(screen.getByTestId('dashboard')).toBeTruthy();
+  });
+});
+
+describe('the shell and the feed', () => {
+  test('each shell opened requests the feed again; tab switches request no categories', async () => {
+    await openHome(false, { products });
+    await waitFor(() => expect(server.count('ads')).toBe(2));
+    await waitFor(() => expect(screen.getByTestId('category-tile-0')).toBeTruthy());
+    fireEvent.press(screen.getByRole('tab', { name: 'My Orders' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    expect(screen.getByTestId('category-tile-0')).toBeTruthy();
+    expect(server.count('categories/products')).toBe(1);
+    expect(server.count('ads')).toBe(2);
+    await act(async () => navigation.open('/home'));
+    await waitFor(() => expect(server.count('ads')).toBe(3));
+  });
+});

@@ -1,0 +1,99 @@
+// The ads of one product category, filtered from the loaded feed, under a search field and the banner.
+import { useCallback, useState } from 'react';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { HomeController } from './home/HomeController';
+import type { AllAds } from './model/AllAds';
+import { navigation } from './platform/navigation';
+import { notices } from './platform/notices';
+import { registry } from './platform/registry';
+import { useController } from './platform/useController';
+import { useScrollAttachment } from './platform/useScrollAttachment';
+import { VirtualGrid } from './platform/VirtualGrid';
+import { SearchedScreen } from './search/SearchedScreen';
+import { openAd } from './widgets/openAd';
+import { ProductCard } from './widgets/ProductCard';
+import { SearchField } from './widgets/SearchField';
+
+const banner = require('../assets/kivamobanner.png');
+const BANNER_ASPECT = 3;
+
+export interface ProductScreenProps {
+  categoryName: string | undefined;
+}
+
+/** Searches the whole feed: results replace this screen; no match leaves it with a red notice. */
+export function submitSearch(text: string): void {
+  if (text === '') return;
+  const controller = registry.find(HomeController);
+  controller.searchproduct(text);
+  if (controller.searchedList.length > 0) {
+    navigation.pushReplacement(<SearchedScreen />);
+  } else {
+    notices.show('Error', 'No product found', { tone: 'error' });
+  }
+}
+
+export function ProductScreen({ categoryName }: ProductScreenProps) {
+  const [searchText, setSearchText] = useState('');
+  // The category's list keeps its identity until the feed changes, so scroll steps do not re-render this screen.
+  const ads = useController(HomeController, (c) => c.categoryproducts(categoryName));
+  const attachment = useScrollAttachment(registry.find(HomeController).scrollController);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => attachment.reportEvent(event.nativeEvent),
+    [attachment],
+  );
+  const renderCell = useCallback(
+    (ad: AllAds, index: number) => <ProductCard ad={ad} index={index} onOpen={openAd} />,
+    [],
+  );
+
+  return (
+    <View style={styles.page} testID="product-screen">
+      <Appbar.Header style={styles.bar}>
+        <Appbar.BackAction onPress={() => navigation.pop()} />
+        <Appbar.Content title="Product List" />
+      </Appbar.Header>
+      <SearchField value={searchText} onChange={setSearchText} onSubmit={() => submitSearch(searchText)} />
+      <View style={styles.banner}>
+        <Image
+          source={banner}
+          style={StyleSheet.absoluteFill}
+          resizeMode="contain"
+          accessibilityLabel="Kivamo banner"
+        />
+      </View>
+      {ads.length > 0 ? (
+        <VirtualGrid
+          data={ads}
+          columns={2}
+          gap={12}
+          aspectRatio={0.72}
+          padding={12}
+          renderCell={renderCell}
+          onScroll={onScroll}
+          testID="product-grid-ads"
+        />
+      ) : (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>No Products Found</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: '#FFFFFF' },
+  banner: { width: '100%', aspectRatio: BANNER_ASPECT },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 16, color: '#000000' },
+});

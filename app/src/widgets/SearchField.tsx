@@ -1,0 +1,54 @@
+// The search field: a white rounded box with a soft shadow, a magnifying glass and a one-line input.
+import { StyleSheet, TextInput, View } from 'react-native';
+import { Glyph } from './Glyph';
+
+export interface SearchFieldProps {
+  value: string;
+  onChange: (text: string) => void;
+  /** The keyboard's search or done key. */
+  onSubmit: () => void;
+}
+
+const HINT = 'What are you looking for?';
+
+export function SearchField({ value, onChange, onSubmit }: SearchFieldProps) {
+  return (
+    <View style={styles.box}>
+      <Glyph name="search" color={GREY} size={22} />
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        onSubmitEditing={onSubmit}
+        placeholder={HINT}
+        placeholderTextColor={GREY}
+        returnKeyType="search"
+        enterKeyHint="search"
+        inputMode="search"
+        role="searchbox"
+        accessibilityLabel="Search ads by title"
+        style={styles.input}
+        testID="search-input"
+      />
+    </View>
+  );
+}
+
+const GREY = '#9E9E9E';
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    marginHorizontal: 12,
+    marginVertical: 8,
+    paddingHorizontal: 12,
+    elevation: 3,
+    shadowColor: '#000000',
+    shadowOpacity: 0.1,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  input: { flex: 1, height: 48, fontSize: 16, marginLeft: 8, borderWidth: 0, color: '#000000' },
+});
