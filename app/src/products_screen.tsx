@@ -12,7 +12,6 @@ import { Appbar } from 'react-native-paper';
 import { HomeController } from './home/HomeController';
 import type { AllAds } from './model/AllAds';
 import { navigation } from './platform/navigation';
-import { notices } from './platform/notices';
 import { registry } from './platform/registry';
 import { useController } from './platform/useController';
 import { useScrollAttachment } from './platform/useScrollAttachment';
@@ -29,16 +28,10 @@ export interface ProductScreenProps {
   categoryName: string | undefined;
 }
 
-/** Searches the whole feed: results replace this screen; no match leaves it with a red notice. */
+/** Searches the whole feed: results replace this screen; no match leaves it with the controller's notice. */
 export function submitSearch(text: string): void {
-  if (text === '') return;
-  const controller = registry.find(HomeController);
-  controller.searchproduct(text);
-  if (controller.searchedList.length > 0) {
+  if (registry.find(HomeController).submitsearch(text) === 'found')
     navigation.pushReplacement(<SearchedScreen />);
-  } else {
-    notices.show('Error', 'No product found', { tone: 'error' });
-  }
 }
 
 export function ProductScreen({ categoryName }: ProductScreenProps) {

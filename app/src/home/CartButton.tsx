@@ -1,26 +1,18 @@
-// The cart button: a cart icon with a red badge counting the cart's lines; opens the cart or says it is empty.
+// The cart button: a cart icon with a red badge counting the cart's lines.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { notices } from '../platform/notices';
 import { Glyph } from '../widgets/Glyph';
 
 export interface CartButtonProps {
   /** The number of lines in the cart. */
   count: number;
-  onOpenCart: () => void;
+  onPress: () => void;
 }
 
 export function cartLabel(count: number): string {
   return `Cart, ${count} ${count === 1 ? 'item' : 'items'}`;
 }
 
-export function CartButton({ count, onOpenCart }: CartButtonProps) {
-  const onPress = () => {
-    if (count > 0) {
-      onOpenCart();
-      return;
-    }
-    notices.show('Cart is Empty', 'Please add items before proceeding.', { position: 'bottom' });
-  };
+export function CartButton({ count, onPress }: CartButtonProps) {
   return (
     <Pressable
       onPress={onPress}

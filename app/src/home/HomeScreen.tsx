@@ -1,10 +1,12 @@
 // The home shell ("/home"): the selected tab's screen above the bottom navigation; owns the cart.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { MyCartController } from '../cart/MyCartController';
 import { MyBookings } from '../my_bookings';
 import { OrdersScreen } from '../myadds/myads';
 import { log } from '../platform/log';
 import { registry } from '../platform/registry';
+import { useController } from '../platform/useController';
 import { useRouteArgument } from '../platform/navigation';
 import { Profile } from '../profile/Profile';
 import { HomeController } from './HomeController';
@@ -27,10 +29,14 @@ export function readShowServices(argument: unknown): boolean {
   return argument;
 }
 
+const noSelection = (): null => null;
+
 export function HomeScreen() {
   const showServices = readShowServices(useRouteArgument<boolean>());
   const [selectedIndex, setSelectedIndex] = useState(0);
   const height = useRef<number | null>(null);
+  // The first lookup of the cart: it lives with this shell, through tab switches and pushed screens.
+  useController(MyCartController, noSelection);
 
   useEffect(() => {
     // Each shell reloads the feed once, when it is first shown.

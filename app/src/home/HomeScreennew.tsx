@@ -2,10 +2,12 @@
 import { useCallback, useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
+import { MyCartController } from '../cart/MyCartController';
 import type { CategoryResponse } from '../model/CategoryResponse';
 import { ProductCategories } from '../my_product_categories';
 import { OrderFormScreen } from '../myserviceorder/OrderFormScreen';
 import { navigation } from '../platform/navigation';
+import { registry } from '../platform/registry';
 import { useController } from '../platform/useController';
 import { ProductScreen } from '../products_screen';
 import { CartButton } from './CartButton';
@@ -38,15 +40,16 @@ function openService(tile: CategoryTile, position: number): void {
 
 export function HomeScreennew({ showServices }: HomeScreennewProps) {
   const categories = useController(ProductCategories);
-  const count = 0;
-  const onOpenCart = useCallback(() => navigation.open('/mycart'), []);
+  // The badge counts lines; the shell owns the cart, so this view only reads it.
+  const count = useController(MyCartController, (cart) => cart.cartlist.length);
+  const onCart = useCallback(() => registry.find(MyCartController).opencart(), []);
 
   return (
     <View style={styles.page} testID="dashboard">
       <Appbar.Header style={styles.bar} elevated={false}>
         <Image source={logo} style={styles.logo} accessibilityLabel="Kivamo logo" />
         <Appbar.Content title="Kivamo" titleStyle={styles.title} />
-        <CartButton count={count} onOpenCart={onOpenCart} />
+        <CartButton count={count} onPress={onCart} />
       </Appbar.Header>
       <View style={styles.body}>
         {showServices ? (

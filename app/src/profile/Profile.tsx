@@ -32,11 +32,14 @@ const ROWS: readonly (OptionRow | 'divider')[] = [
   { icon: 'privacy', title: 'Privacy Policy' },
 ];
 
-/** Signs out: the token goes, then the shell gives way to sign-in. */
+/**
+ * Signs out: the token goes, then the shell gives way to sign-in. The cart and the bookings belong to the account,
+ * so they go too, even when an older shell further down the stack still holds the cart.
+ */
 export async function logout(): Promise<void> {
   const prefs = await getPreferences();
   await prefs.remove(TOKEN_KEY);
-  // The bookings belong to the account that signed out.
+  discardCart();
   registry.find(MyServiceOrderController).reset();
   // So does the cart, even when an older home shell further down the stack still holds it.
   discardCart();

@@ -7,7 +7,11 @@ import {
 } from '../../__tests__/support/catalogueServer';
 import { captureLog } from '../../__tests__/support/logCapture';
 import { renderApp } from '../../__tests__/support/renderApp';
+import { MyCartController } from '../../cart/MyCartController';
+import { AllAds } from '../../model/AllAds';
 import { navigation } from '../../platform/navigation';
+import { registry } from '../../platform/registry';
+import { ProductScreen } from '../../products_screen';
 import { notices } from '../../platform/notices';
 import { serviceNameFor, serviceNames } from '../serviceNames';
 
@@ -128,6 +132,50 @@ describe('the cart button', () => {
       position: 'bottom',
     });
     expect(screen.getByTestId('dashboard')).toBeTruthy();
+  });
+});
+
+describe('the cart with the shell', () => {
+  const adWithPicture = () => new AllAds({ title: 'Lamp', price: '10', images: ['ads/1-1.png'] });
+
+  test('the badge counts lines in its label; the cart survives tab switches and pushed screens', async () => {
+    await openHome(false, {});
+    const cart = registry.find(MyCartController);
+    await act(async () => {
+      cart.addadtocart(adWithPicture());
+      cart.addadtocart(adWithPicture());
+    });
+    // The "Added" notices are not under test here.
+    notices.clearForTests();
+    expect(screen.getByRole('button', { name: 'Cart, 2 items' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'My Orders' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await act(async () => navigation.push(<ProductScreen categoryName="Cosmetics" />));
+    await act(async () => navigation.back());
+    expect(registry.find(MyCartController)).toBe(cart);
+    expect(screen.getByRole('button', { name: 'Cart, 2 items' })).toBeTruthy();
+  });
+
+  test('closing the shell discards its cart; logout discards it under an older shell too', async () => {
+    await openHome(false, {});
+    const first = registry.find(MyCartController);
+    await act(async () => first.addadtocart(adWithPicture()));
+    notices.clearForTests();
+    await act(async () => navigation.back());
+    expect(first.isClosed).toBe(true);
+
+    // An older shell below a newer one holds the cart; logout from the newer one still empties it.
+    await act(async () => navigation.open('/home', false));
+    await act(async () => registry.find(MyCartController).addadtocart(adWithPicture()));
+    await act(async () => navigation.open('/home', false));
+    expect(screen.getByRole('button', { name: 'Cart, 1 item' })).toBeTruthy();
+    const held = registry.find(MyCartController);
+    fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Sign In' })).toBeTruthy());
+    expect(held.isClosed).toBe(true);
+    expect(registry.find(MyCartController).cartlist).toHaveLength(0);
   });
 });
 
