@@ -1,4 +1,5 @@
-// Draws the demo ads' pictures as flat SVG illustrations and renders them to PNG in seed-pictures/ads/.
+// Draws the demo ads' pictures and the default profile picture as flat SVG illustrations and renders them
+// to PNG in seed-pictures/ (ads/ and avatars/).
 import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -165,6 +166,16 @@ DEMO_ADS.forEach((ad, index) => {
     bytes += png.length;
   });
 });
+// The profile's default picture, which the app loads from the storage folder.
+const AVATAR = `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">
+  <rect width="256" height="256" fill="#EDE7F6"/>
+  <circle cx="128" cy="100" r="46" fill="#7E57C2"/>
+  <path d="M40 256 Q40 166 128 166 Q216 166 216 256 Z" fill="#7E57C2"/>
+  <circle cx="128" cy="100" r="46" fill="#FFFFFF" opacity="0.12"/>
+</svg>`;
+mkdirSync(join(OUT, 'avatars'), { recursive: true });
+writeFileSync(join(OUT, 'avatars', 'default.png'), new Resvg(AVATAR).render().asPng());
+
 const count = readdirSync(join(OUT, 'ads')).filter((name) =>
   statSync(join(OUT, 'ads', name)).isFile(),
 ).length;

@@ -197,6 +197,14 @@ describe('catalogue', () => {
     }
   });
 
+  test("the profile's default picture is served from /storage/avatars/default.png", async () => {
+    const response = await fetch(`${server.base}/storage/avatars/default.png`);
+    assert.equal(response.status, 200);
+    assert.equal(response.headers.get('content-type'), 'image/png');
+    const bytes = Buffer.from(await response.arrayBuffer());
+    assert.ok(bytes.subarray(1, 4).toString() === 'PNG' && bytes.length > 500);
+  });
+
   test('product categories come in the { status, data } envelope with "Other" among them', async () => {
     const reply = await get(server.base, '/api/categories/products');
     assert.equal(reply.status, 200);
