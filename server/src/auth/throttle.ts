@@ -19,7 +19,9 @@ function emailKey(request: FastifyRequest): string | undefined {
  */
 export async function makeThrottle(app: FastifyInstance, options: RateLimitOptions): Promise<Throttle> {
   await app.register(rateLimit, { global: false });
-  const common = { max: options.max, timeWindow: options.windowMs };
+  // Each limit keeps its counts in a table of this many keys, least recently used dropped first: large
+  // enough that a client spraying new addresses or e-mails cannot push a victim's count out.
+  const common = { max: options.max, timeWindow: options.windowMs, cache: 100_000 };
   const limits = [
     app.createRateLimit({ ...common, keyGenerator: (request) => `addr:${request.ip}` }),
     app.createRateLimit({
