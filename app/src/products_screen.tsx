@@ -36,6 +36,7 @@ export function submitSearch(text: string): void {
 
 export function ProductScreen({ categoryName }: ProductScreenProps) {
   const [searchText, setSearchText] = useState('');
+  const [bannerWidth, setBannerWidth] = useState(0);
   // The category's list keeps its identity until the feed changes, so scroll steps do not re-render this screen.
   const ads = useController(HomeController, (c) => c.categoryproducts(categoryName));
   const attachment = useScrollAttachment(registry.find(HomeController).scrollController);
@@ -55,10 +56,10 @@ export function ProductScreen({ categoryName }: ProductScreenProps) {
         <Appbar.Content title="Product List" />
       </Appbar.Header>
       <SearchField value={searchText} onChange={setSearchText} onSubmit={() => submitSearch(searchText)} />
-      <View style={styles.banner}>
+      <View onLayout={(event) => setBannerWidth(event.nativeEvent.layout.width)}>
         <Image
           source={banner}
-          style={StyleSheet.absoluteFill}
+          style={{ width: bannerWidth, height: bannerWidth / BANNER_ASPECT }}
           resizeMode="contain"
           accessibilityLabel="Kivamo banner"
         />
@@ -86,7 +87,6 @@ export function ProductScreen({ categoryName }: ProductScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   bar: { backgroundColor: '#FFFFFF' },
-  banner: { width: '100%', aspectRatio: BANNER_ASPECT },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 16, color: '#000000' },
 });

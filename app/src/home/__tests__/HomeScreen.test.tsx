@@ -1,5 +1,5 @@
 // The home shell: its four tabs, one mounted at a time, the route argument, and the height logged on a tap.
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderApp } from '../../__tests__/support/renderApp';
 import { resetLogForTests, setLogEnabled, setLogSink } from '../../platform/log';
 import { navigation } from '../../platform/navigation';
@@ -68,6 +68,16 @@ describe('the home shell', () => {
   ])('argument %p shows the %s', async (argument, grid) => {
     await openHome(argument);
     expect(screen.getByTestId(grid)).toBeTruthy();
+  });
+
+  test.each([
+    ['open-products', 'product-grid'],
+    ['open-workers', 'service-grid'],
+  ])('the welcome picture %s opens the shell on the %s, above the welcome screen', async (picture, grid) => {
+    renderApp('/splashsecond');
+    fireEvent.press(screen.getByTestId(picture));
+    await waitFor(() => expect(screen.getByTestId(grid)).toBeTruthy());
+    expect(navigation.canGoBack()).toBe(true);
   });
 
   test('an argument that is not a truth value is refused', () => {
