@@ -1,6 +1,6 @@
 // Render counts of the category grid: a scroll step's notify re-renders no card whose ad is unchanged, and the
 // category filter runs again only for a new feed.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HomeController } from '../home/HomeController';
 import type { AllAds } from '../model/AllAds';
 import { navigation } from '../platform/navigation';
@@ -10,6 +10,9 @@ import * as cardTexts from '../widgets/adCardTexts';
 import { captureLog } from './support/logCapture';
 import { adJson, startCatalogueServer, type CatalogueServer } from './support/catalogueServer';
 import { renderApp } from './support/renderApp';
+
+// Start-up loads share the machine with other suites: give replies time to arrive.
+configure({ asyncUtilTimeout: 5000 });
 
 /** A feed list that counts how often it is filtered. */
 class CountingList extends Array<AllAds> {

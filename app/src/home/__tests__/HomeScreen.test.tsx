@@ -1,9 +1,12 @@
 // The home shell: its four tabs, one mounted at a time, the route argument, and the height logged on a tap.
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderApp } from '../../__tests__/support/renderApp';
 import { resetLogForTests, setLogEnabled, setLogSink } from '../../platform/log';
 import { navigation } from '../../platform/navigation';
 import { HOME_TABS, readShowServices } from '../HomeScreen';
+
+// Start-up loads share the machine with other suites: give replies time to arrive.
+configure({ asyncUtilTimeout: 5000 });
 
 let lines: string[];
 

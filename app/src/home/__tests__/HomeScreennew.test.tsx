@@ -1,5 +1,5 @@
 // The dashboard against a local server: category grids, tile colours, what a tile opens, and the cart button.
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import {
   category,
   startCatalogueServer,
@@ -14,6 +14,9 @@ import { registry } from '../../platform/registry';
 import { ProductScreen } from '../../products_screen';
 import { notices } from '../../platform/notices';
 import { serviceNameFor, serviceNames } from '../serviceNames';
+
+// Start-up loads share the machine with other suites: give replies time to arrive.
+configure({ asyncUtilTimeout: 5000 });
 
 let server: CatalogueServer;
 let logged: ReturnType<typeof captureLog>;

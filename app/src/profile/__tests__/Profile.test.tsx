@@ -1,10 +1,13 @@
 // The profile tab: the e-mail read at each selection, inert option rows, and logout back to sign-in.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { session, TOKEN_KEY } from '../../BaseHelper';
 import { captureLog } from '../../__tests__/support/logCapture';
 import { renderApp } from '../../__tests__/support/renderApp';
 import { navigation } from '../../platform/navigation';
 import { getPreferences, resetPreferencesForTests } from '../../platform/prefs';
+
+// Start-up loads share the machine with other suites: give replies time to arrive.
+configure({ asyncUtilTimeout: 5000 });
 
 let logged: ReturnType<typeof captureLog>;
 

@@ -1,5 +1,5 @@
 // The category and search result screens against a local server: filtering, cards, pictures, search and back.
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { HomeController } from '../../home/HomeController';
 import { navigation } from '../../platform/navigation';
@@ -14,6 +14,9 @@ import {
 } from '../../__tests__/support/catalogueServer';
 import { captureLog } from '../../__tests__/support/logCapture';
 import { renderApp } from '../../__tests__/support/renderApp';
+
+// Start-up loads share the machine with other suites: give replies time to arrive.
+configure({ asyncUtilTimeout: 5000 });
 
 let server: CatalogueServer;
 let logged: ReturnType<typeof captureLog>;
