@@ -171,7 +171,14 @@ export class PgStore implements Store {
   private readonly instance = randomUUID();
 
   private constructor(private readonly options: PgStoreOptions) {
-    this.pool = new pg.Pool({ connectionString: options.url, max: options.poolSize ?? 10, types: TYPES });
+    this.pool = new pg.Pool({
+      connectionString: options.url,
+      max: options.poolSize ?? 10,
+      types: TYPES,
+      // A request fails after 5 s without a connection rather than waiting for the database forever.
+      connectionTimeoutMillis: 5_000,
+      keepAlive: true,
+    });
     // An idle connection that drops is removed from the pool, and the next query opens a new one.
     this.pool.on('error', (error) => this.options.onError?.(error));
     const load = async (): Promise<Buffer> => {
