@@ -1,17 +1,110 @@
-// The bookings tab of the home shell.
-import { StyleSheet } from 'react-native';
-import { Appbar } from 'react-native-paper';
+// The bookings tab of the home shell: the user's service bookings, reloaded on every visit and by a pull.
+import { memo, useLayoutEffect } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Card } from 'react-native-paper';
+import type { MyserviceModel } from './model/MyserviceModel';
+import { MyServiceOrderController } from './myserviceorder/MyServiceOrderController';
+import { formatDateTime } from './platform/datetime';
+import { RefreshableList } from './platform/RefreshableList';
 import { colors } from './platform/theme';
+import { useController } from './platform/useController';
+
+export const NO_BOOKINGS = 'No orders found!';
 
 export function MyBookings() {
+  const controller = useController(MyServiceOrderController);
+  // A layout effect: the load (which raises isFetching at once) starts before the first paint, so the tab opens on
+  // the progress indicator, never on the list of an earlier visit.
+  useLayoutEffect(() => {
+    void controller.fetchOrders();
+  }, [controller]);
+
   return (
-    <Appbar.Header style={styles.bar} testID="bookings-screen">
-      <Appbar.Content title="My Orders" titleStyle={styles.title} />
-    </Appbar.Header>
+    <View style={styles.page} testID="bookings-screen">
+      <Appbar.Header style={styles.bar}>
+        <Appbar.Content title="My Orders" titleStyle={styles.title} />
+      </Appbar.Header>
+      <BookingsBody controller={controller} />
+    </View>
   );
 }
 
+function BookingsBody({ controller }: { controller: MyServiceOrderController }) {
+  if (controller.isFetching) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator
+          size="large"
+          color={colors.seed}
+          accessibilityLabel="Loading bookings"
+          testID="bookings-progress"
+        />
+      </View>
+    );
+  }
+  const orders = controller.orders;
+  // No list at all (the first load failed) reads as no bookings; leaving the tab and coming back loads again.
+  if (orders === undefined || orders.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.empty} testID="bookings-empty">
+          {NO_BOOKINGS}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <RefreshableList
+      data={orders}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => <OrderCard order={item} />}
+      contentContainerStyle={styles.list}
+      onRefresh={controller.fetchOrders}
+      refreshLabel="Pull down to refresh"
+      testID="bookings-list"
+    />
+  );
+}
+
+function keyOf(order: MyserviceModel, index: number): string {
+  return order.id === undefined ? `#${index}` : String(order.id);
+}
+
+/** "null" for a field the booking lacks, as the card has always shown it. */
+function shown(value: string | number | bigint | undefined): string {
+  return value === undefined ? 'null' : String(value);
+}
+
+/** The booking day in "dd MMM yyyy, hh:mm a" from the value's own fields (a UTC value shows its UTC clock). */
+export function bookingDateLine(order: MyserviceModel | undefined): string {
+  const date = order?.booking_date;
+  return date === undefined ? 'N/A' : formatDateTime(date, 'dd MMM yyyy, hh:mm a');
+}
+
+export const OrderCard = memo(function OrderCard({ order }: { order: MyserviceModel | undefined }) {
+  return (
+    <Card style={styles.card} mode="elevated" testID="booking-card">
+      <Card.Content style={styles.cardContent}>
+        <Text style={styles.line}>
+          <Text style={styles.bold}>Order ID: {shown(order?.id)}</Text>
+        </Text>
+        <Text style={styles.line}>Service Name: {shown(order?.service_name)}</Text>
+        <Text style={styles.line}>Booking Date: {bookingDateLine(order)}</Text>
+        <Text style={styles.line}>Phone: {shown(order?.phone)}</Text>
+      </Card.Content>
+    </Card>
+  );
+});
+
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
   bar: { backgroundColor: colors.seed },
   title: { color: '#FFFFFF' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  empty: { fontSize: 16, color: colors.onSurface },
+  list: { padding: 12, gap: 10 },
+  card: { borderRadius: 12, backgroundColor: '#FFFFFF' },
+  cardContent: { gap: 4 },
+  line: { fontSize: 15, color: colors.onSurface },
+  bold: { fontWeight: 'bold' },
 });

@@ -1,0 +1,156 @@
+// The bookings tab against a real local server: a load per visit, the cards, the empty view and pull to refresh.
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { BaseHelper } from '../BaseHelper';
+import { MyserviceModel } from '../model/MyserviceModel';
+import { bookingDateLine, NO_BOOKINGS } from '../my_bookings';
+import { jsonDecode, type JsonObject } from '../platform/json';
+import { navigation } from '../platform/navigation';
+import { notices } from '../platform/notices';
+import { resetPreferencesForTests } from '../platform/prefs';
+import { configureSettingsForTests } from '../settings';
+import { renderApp } from './support/renderApp';
+import { startScriptedServer, type ScriptedServer } from './support/scriptedServer';
+
+let server: ScriptedServer;
+
+beforeEach(async () => {
+  server = await startScriptedServer();
+  configureSettingsForTests({ apiBaseUrl: `${server.url}api/` });
+  resetPreferencesForTests();
+  await BaseHelper.settoken('tok_bookings_81f2');
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  notices.clearForTests();
+  navigation.resetForTests();
+  await server.close();
+});
+
+const booking = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  name: 'Ada',
+  address: '12 Main St',
+  phone: '555-0100',
+  booking_date: '2027-01-05T00:00:00.000000Z',
+  service_name: 'Plumber',
+  created_at: '2026-12-22T08:15:30.000000Z',
+  updated_at: '2026-12-22T08:15:30.000000Z',
+  user_id: '7',
+  ...extra,
+});
+
+async function openBookingsTab(): Promise<void> {
+  renderApp('/splashsecond');
+  await act(async () => navigation.open('/home', true));
+  fireEvent.press(screen.getByTestId('home-tab-2'));
+}
+
+const cardTexts = () =>
+  screen.queryAllByTestId('booking-card').map((card) =>
+    within(card)
+      .getAllByText(/^(Order ID|Service Name|Booking Date|Phone): /)
+      .map((line) => line.props.children as unknown)
+      .map((children) => ([] as unknown[]).concat(children).join('')),
+  );
+
+describe('a visit', () => {
+  test('opens on the progress indicator, sends one list request, then shows one card per booking in order', async () => {
+    server.replyJson(200, [booking(12), booking(9, { service_name: 'Cook', phone: '555-0199' })]);
+    await openBookingsTab();
+    expect(screen.getByTestId('bookings-progress')).toBeTruthy();
+    await screen.findByTestId('bookings-list');
+    expect(server.received.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /api/bookings']);
+    expect(cardTexts()).toEqual([
+      ['Order ID: 12', 'Service Name: Plumber', 'Booking Date: 05 Jan 2027, 12:00 AM', 'Phone: 555-0100'],
+      ['Order ID: 9', 'Service Name: Cook', 'Booking Date: 05 Jan 2027, 12:00 AM', 'Phone: 555-0199'],
+    ]);
+    expect(within(screen.getByTestId('bookings-screen')).getByText('My Orders')).toBeTruthy();
+  });
+
+  test('a booking lacking its fields shows "null" and "N/A" and the screen does not fail', async () => {
+    server.replyJson(200, [{ user_id: '7' }]);
+    await openBookingsTab();
+    await screen.findByTestId('bookings-list');
+    expect(cardTexts()).toEqual([
+      ['Order ID: null', 'Service Name: null', 'Booking Date: N/A', 'Phone: null'],
+    ]);
+  });
+
+  test('an empty list shows "No orders found!" with no pull to refresh; coming back to the tab loads again', async () => {
+    server.replyJson(200, []);
+    await openBookingsTab();
+    expect(await screen.findByText(NO_BOOKINGS)).toBeTruthy();
+    expect(screen.queryByTestId('bookings-list')).toBeNull();
+    server.replyJson(200, [booking(3)]);
+    fireEvent.press(screen.getByTestId('home-tab-0'));
+    fireEvent.press(screen.getByTestId('home-tab-2'));
+    await screen.findByTestId('bookings-list');
+    expect(server.received).toHaveLength(2);
+  });
+
+  test('with no list at all (the first load failed) the tab reads "No orders found!" after its notice', async () => {
+    server.replyJson(500, { message: 'down' });
+    await openBookingsTab();
+    expect(await screen.findByText(NO_BOOKINGS)).toBeTruthy();
+    expect(notices.current()).toMatchObject({ title: 'Error', message: 'Failed to fetch orders!' });
+  });
+});
+
+describe('pull to refresh', () => {
+  const refresh = async () => {
+    const control = screen.getByTestId('bookings-list').props.refreshControl as {
+      props: { onRefresh: () => void };
+    };
+    await act(async () => control.props.onRefresh());
+  };
+
+  test('reloads: the progress indicator replaces the list at once, then the new list shows', async () => {
+    server.replyJson(200, [booking(1)]);
+    await openBookingsTab();
+    await screen.findByTestId('bookings-list');
+    server.replyJson(200, [booking(2), booking(1)]);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const original = BaseHelper.gettoken.bind(BaseHelper);
+    jest.spyOn(BaseHelper, 'gettoken').mockImplementation(async () => {
+      await held;
+      return original();
+    });
+    await refresh();
+    expect(screen.getByTestId('bookings-progress')).toBeTruthy();
+    expect(screen.queryByTestId('bookings-list')).toBeNull();
+    release();
+    await waitFor(() => expect(screen.getAllByTestId('booking-card')).toHaveLength(2));
+    expect(server.received).toHaveLength(2);
+  });
+
+  test('a failed reload shows its notice and the list from before', async () => {
+    server.replyJson(200, [booking(1)]);
+    await openBookingsTab();
+    await screen.findByTestId('bookings-list');
+    server.replyJson(200, [booking(2), booking(3, { user_id: 3 })]);
+    await refresh();
+    await waitFor(() => expect(notices.current()?.message).toBe('Something went wrong! Please try again.'));
+    await screen.findByTestId('bookings-list');
+    expect(cardTexts().map((lines) => lines[0])).toEqual(['Order ID: 1']);
+  });
+});
+
+describe('the booking date line', () => {
+  const line = (bookingDate: unknown) =>
+    bookingDateLine(
+      MyserviceModel.fromJson(jsonDecode(JSON.stringify({ booking_date: bookingDate })) as JsonObject),
+    );
+
+  it.each([
+    ['a UTC midnight', '2027-01-05T00:00:00.000000Z', '05 Jan 2027, 12:00 AM'],
+    ['a UTC afternoon keeps its UTC clock', '2027-01-05T15:04:00Z', '05 Jan 2027, 03:04 PM'],
+    ['an offset is applied, then shown as UTC', '2027-01-05T01:30:00+02:00', '04 Jan 2027, 11:30 PM'],
+    ['a day alone is local midnight', '2027-03-09', '09 Mar 2027, 12:00 AM'],
+    ['a local noon', '2027-03-09T12:00:00', '09 Mar 2027, 12:00 PM'],
+    ['no date', null, 'N/A'],
+  ])('%s: %j → %s', (_name, bookingDate, text) => {
+    expect(line(bookingDate)).toBe(text);
+  });
+});
