@@ -9,12 +9,12 @@ import { notices } from '../platform/notices';
 import { resetPreferencesForTests } from '../platform/prefs';
 import { configureSettingsForTests } from '../settings';
 import { renderApp } from './support/renderApp';
-import { startScriptedServer, type ScriptedServer } from './support/scriptedServer';
+import { refuseStartupLoads, startScriptedServer, type ScriptedServer } from './support/scriptedServer';
 
 let server: ScriptedServer;
 
 beforeEach(async () => {
-  server = await startScriptedServer();
+  server = await startScriptedServer({ background: refuseStartupLoads });
   configureSettingsForTests({ apiBaseUrl: `${server.url}api/` });
   resetPreferencesForTests();
   await BaseHelper.settoken('tok_bookings_81f2');

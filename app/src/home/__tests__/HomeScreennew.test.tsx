@@ -98,7 +98,7 @@ describe('the service grid', () => {
     await waitFor(() => expect(screen.getByTestId(`category-tile-${position}`)).toBeTruthy());
     fireEvent.press(screen.getByTestId(`category-tile-${position}`));
     await waitFor(() => expect(screen.getByTestId('order-form-screen')).toBeTruthy());
-    expect(within(screen.getByTestId('order-form-screen')).getByText(expected)).toBeTruthy();
+    expect(within(screen.getByTestId('order-form-screen')).getByText(`Order ${expected}`)).toBeTruthy();
   });
 
   test.each([

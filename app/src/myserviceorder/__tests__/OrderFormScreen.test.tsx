@@ -2,7 +2,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BaseHelper } from '../../BaseHelper';
 import { renderApp } from '../../__tests__/support/renderApp';
-import { startScriptedServer, type ScriptedServer } from '../../__tests__/support/scriptedServer';
+import {
+  refuseStartupLoads,
+  startScriptedServer,
+  type ScriptedServer,
+} from '../../__tests__/support/scriptedServer';
 import { navigation } from '../../platform/navigation';
 import { navigationRef } from '../../platform/navigation/navigator';
 import { NOTICE_DURATION_MS, notices } from '../../platform/notices';
@@ -13,7 +17,7 @@ import { isOtherService, OrderFormScreen } from '../OrderFormScreen';
 let server: ScriptedServer;
 
 beforeEach(async () => {
-  server = await startScriptedServer();
+  server = await startScriptedServer({ background: refuseStartupLoads });
   configureSettingsForTests({ apiBaseUrl: `${server.url}api/` });
   resetPreferencesForTests();
   await BaseHelper.settoken('tok_form_3c9e');
