@@ -129,6 +129,24 @@ describe('hostile bodies', () => {
     assert.deepEqual((await get(server.base, '/api/user/orders', token)).json.orders, []);
   });
 
+  for (const [levels, status] of [
+    [8, 201],
+    [9, 400],
+  ] as const) {
+    test(`a body nested ${levels} levels deep answers ${status}`, async () => {
+      const { token } = await newUser(server.base);
+      // The order, its products and one product are 3 levels; the extra value brings the rest.
+      const extra = '['.repeat(levels - 3) + ']'.repeat(levels - 3);
+      const body = `{"customer_name":"A","phone":"1","address":"Road 1","email":"o@kivamo.app","total_price":5,"products":[{"name":"Mat","quantity":1,"price":"5","extra":${extra}}]}`;
+      const response = await fetch(`${server.base}/api/checkout`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body,
+      });
+      assert.equal(response.status, status, await response.text());
+    });
+  }
+
   test('nesting is counted outside strings only: brackets inside texts are plain characters', async () => {
     const { token } = await newUser(server.base);
     const name = '[{'.repeat(50) + '\\"[';
