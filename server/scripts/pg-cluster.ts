@@ -12,6 +12,10 @@ export interface PgCluster {
   adminUrl: string;
   /** Address of a database of this name on the cluster (not created). */
   urlFor(database: string): string;
+  /** Shuts the server down, keeping the data, as in a database restart or outage. */
+  pause(): Promise<void>;
+  /** Starts it again on the same data. */
+  resume(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -84,38 +88,54 @@ export async function startPgCluster(bin: string): Promise<PgCluster> {
   }
 
   let log = '';
-  // No TCP listener at all; the data is throwaway, so it need not reach the disk.
-  const child = spawn(
-    join(bin, 'postgres'),
-    [
-      '-D',
-      dataDir,
-      '-k',
-      socketDir,
-      '-c',
-      'listen_addresses=',
-      '-c',
-      'fsync=off',
-      '-c',
-      'full_page_writes=off',
-      '-c',
-      'max_connections=300',
-      '-c',
-      'unix_socket_permissions=0700',
-    ],
-    { ...asOwner, env, cwd: dir, stdio: ['ignore', 'ignore', 'pipe'] },
-  );
-  child.stderr?.on('data', (chunk: Buffer) => {
-    log = (log + chunk.toString()).slice(-20_000);
-  });
+  let child: ChildProcess | undefined;
   const killOnExit = (): void => {
-    child.kill('SIGKILL');
+    child?.kill('SIGKILL');
   };
   process.once('exit', killOnExit);
+
+  const launch = async (): Promise<void> => {
+    log = '';
+    // No TCP listener at all; the data is throwaway, so it need not reach the disk.
+    const started = spawn(
+      join(bin, 'postgres'),
+      [
+        '-D',
+        dataDir,
+        '-k',
+        socketDir,
+        '-c',
+        'listen_addresses=',
+        '-c',
+        'fsync=off',
+        '-c',
+        'full_page_writes=off',
+        '-c',
+        'max_connections=300',
+        '-c',
+        'unix_socket_permissions=0700',
+      ],
+      { ...asOwner, env, cwd: dir, stdio: ['ignore', 'ignore', 'pipe'] },
+    );
+    child = started;
+    started.stderr?.on('data', (chunk: Buffer) => {
+      log = (log + chunk.toString()).slice(-20_000);
+    });
+    await waitForReady(started, () => log);
+  };
+  const shutdown = async (): Promise<void> => {
+    const running = child;
+    if (!running || running.exitCode !== null || running.signalCode !== null) return;
+    const exited = new Promise((resolve) => running.once('exit', resolve));
+    running.kill('SIGINT'); // fast shutdown: ends open sessions
+    await exited;
+  };
+
   try {
-    await waitForReady(child, () => log);
+    await launch();
   } catch (error) {
-    child.kill('SIGKILL');
+    child?.kill('SIGKILL');
+    process.off('exit', killOnExit);
     rmSync(dir, { recursive: true, force: true });
     throw error;
   }
@@ -125,13 +145,11 @@ export async function startPgCluster(bin: string): Promise<PgCluster> {
   return {
     adminUrl: urlFor('postgres'),
     urlFor,
+    pause: shutdown,
+    resume: launch,
     async stop() {
+      await shutdown();
       process.off('exit', killOnExit);
-      if (child.exitCode === null && child.signalCode === null) {
-        const exited = new Promise((resolve) => child.once('exit', resolve));
-        child.kill('SIGINT'); // fast shutdown: ends open sessions
-        await exited;
-      }
       rmSync(dir, { recursive: true, force: true });
     },
   };

@@ -36,7 +36,8 @@ export interface PgStoreOptions {
 }
 
 const FEED_CHANNEL = 'kivamo_feed';
-const RELISTEN_MS = 500;
+/** Waits between attempts to listen again: doubling from the first to the last while the database is away. */
+const RELISTEN_MS = { first: 250, last: 5_000 };
 
 // Ids and amounts are bigint columns; every value the routes accept is a safe integer.
 const TYPES: CustomTypesConfig = {
@@ -166,6 +167,7 @@ export class PgStore implements Store {
   readonly feed: FeedCache;
   private listener: pg.Client | undefined;
   private relistenTimer: NodeJS.Timeout | undefined;
+  private relistenDelay = RELISTEN_MS.first;
   private closed = false;
   /** Sent with this process's change notices, so that it skips its own (it has dropped its copy already). */
   private readonly instance = randomUUID();
@@ -246,7 +248,9 @@ export class PgStore implements Store {
       lost(asError(error));
       throw error;
     }
+    if (this.listener !== client) return; // lost again (or closed) while connecting
     // Listening from here on; whatever changed before is dropped by trusting afresh.
+    this.relistenDelay = RELISTEN_MS.first;
     this.feed.setTrusted(true);
   }
 
@@ -256,7 +260,8 @@ export class PgStore implements Store {
       this.relistenTimer = undefined;
       if (this.closed) return;
       this.listen().catch(() => undefined);
-    }, RELISTEN_MS);
+    }, this.relistenDelay);
+    this.relistenDelay = Math.min(this.relistenDelay * 2, RELISTEN_MS.last);
     this.relistenTimer.unref();
   }
 
