@@ -33,6 +33,27 @@ const jobs: Job[] = [
   { svg: 'icon', png: 'icon', width: 1024, height: 1024 },
   { svg: 'adaptive-icon', png: 'adaptive-icon', width: 1024, height: 1024 },
   { svg: 'favicon', png: 'favicon', width: 48, height: 48 },
+  // The small icon set, black on clear; views tint them.
+  ...[
+    'house',
+    'store',
+    'book',
+    'person',
+    'settings',
+    'help',
+    'privacy',
+    'forward',
+    'search',
+    'cart',
+    'pin',
+    'error',
+    'no-image',
+    'back',
+    'plus',
+    'minus',
+    'delete',
+    'money',
+  ].map((name) => ({ svg: `icons/${name}`, png: `icons/${name}`, width: 72, height: 72 })),
 ];
 
 // The Poppins files ship with the app's font package; system fonts stay off so every machine renders alike.

@@ -1,39 +1,39 @@
-// Small icons drawn from text glyphs, hidden from assistive technology (the control around one is labelled).
-import { StyleSheet, Text } from 'react-native';
+// The small icon set: our own pictures (assets/art/icons), tinted; hidden from assistive technology, since the
+// control around an icon carries the label.
+import { Image, type ImageSourcePropType } from 'react-native';
 
-const GLYPHS = {
-  house: '⌂',
-  store: '▦',
-  book: '▤',
-  person: '●',
-  settings: '⚙',
-  help: '?',
-  privacy: '⛉',
-  forward: '›',
-  search: '⌕',
-  cart: '🛒',
-  pin: '⌖',
-  error: '⚠',
-  noImage: '⊘',
-  back: '←',
-  plus: '+',
-  minus: '−',
-  delete: '✕',
-  money: '¤',
-} as const;
+const ICONS = {
+  house: require('../../assets/icons/house.png'),
+  store: require('../../assets/icons/store.png'),
+  book: require('../../assets/icons/book.png'),
+  person: require('../../assets/icons/person.png'),
+  settings: require('../../assets/icons/settings.png'),
+  help: require('../../assets/icons/help.png'),
+  privacy: require('../../assets/icons/privacy.png'),
+  forward: require('../../assets/icons/forward.png'),
+  search: require('../../assets/icons/search.png'),
+  cart: require('../../assets/icons/cart.png'),
+  pin: require('../../assets/icons/pin.png'),
+  error: require('../../assets/icons/error.png'),
+  noImage: require('../../assets/icons/no-image.png'),
+  back: require('../../assets/icons/back.png'),
+  plus: require('../../assets/icons/plus.png'),
+  minus: require('../../assets/icons/minus.png'),
+  delete: require('../../assets/icons/delete.png'),
+  money: require('../../assets/icons/money.png'),
+} satisfies Record<string, ImageSourcePropType>;
 
-export type GlyphName = keyof typeof GLYPHS;
+export type GlyphName = keyof typeof ICONS;
 
 export function Glyph({ name, color, size = 22 }: { name: GlyphName; color: string; size?: number }) {
   return (
-    <Text
-      style={[styles.glyph, { color, fontSize: size, lineHeight: size * 1.2 }]}
+    <Image
+      source={ICONS[name]}
+      style={{ width: size, height: size, tintColor: color }}
       aria-hidden
       importantForAccessibility="no"
-    >
-      {GLYPHS[name]}
-    </Text>
+      accessibilityElementsHidden
+      testID={`icon-${name}`}
+    />
   );
 }
-
-const styles = StyleSheet.create({ glyph: { textAlign: 'center' } });
