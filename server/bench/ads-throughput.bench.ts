@@ -140,6 +140,9 @@ try {
   let postgres: { base: string; token: string; counterBase: string } | undefined;
   if (bin) {
     cluster = await startPgCluster(bin);
+    const started = cluster;
+    for (const signal of ['SIGINT', 'SIGTERM'] as const)
+      process.once(signal, () => void started.stop().finally(() => process.exit(130)));
     const pgDb = await newPgDatabase(cluster);
     const token = await fillDatabase(pgDb);
     const notify = await serve({ dbPath: pgDb, feedSync: 'notify' });

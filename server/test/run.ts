@@ -1,6 +1,7 @@
 // Runs the server tests on SQLite, then again on a throwaway PostgreSQL cluster when PostgreSQL is installed.
 // Arguments name test files (default: all); KIVAMO_TEST_BACKENDS=sqlite or =postgres runs one pass only.
 import { spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { findPostgresBin, startPgCluster } from '../scripts/pg-cluster.ts';
@@ -16,6 +17,8 @@ const tests =
         .map((name) => `test/${name}`);
 const wanted = (process.env.KIVAMO_TEST_BACKENDS || 'sqlite,postgres').split(',').map((b) => b.trim());
 
+let running: ChildProcess | undefined;
+
 function runPass(label: string, env: Record<string, string>): Promise<number> {
   console.log(`\n# server tests on ${label}`);
   return new Promise((resolve) => {
@@ -24,6 +27,7 @@ function runPass(label: string, env: Record<string, string>): Promise<number> {
       env: { ...process.env, ...env },
       stdio: 'inherit',
     });
+    running = child;
     child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
   });
 }
@@ -43,6 +47,12 @@ if (wanted.includes('postgres')) {
     } else console.warn(`\n# ${message}`);
   } else {
     const cluster = await startPgCluster(bin);
+    // Interrupted (Ctrl-C): the cluster and its folder go too.
+    for (const signal of ['SIGINT', 'SIGTERM'] as const)
+      process.once(signal, () => {
+        running?.kill(signal);
+        void cluster.stop().finally(() => process.exit(130));
+      });
     try {
       failed = (await runPass(`PostgreSQL (${bin})`, { KIVAMO_TEST_PG: cluster.adminUrl })) !== 0 || failed;
     } finally {
