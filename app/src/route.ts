@@ -1,5 +1,6 @@
 // The named routes, in table order; each opens its screen anew.
 import type { ComponentType } from 'react';
+import { ChatScreen } from './chats/ChatScreen';
 import { HomeScreen } from './home/HomeScreen';
 import { SignIn } from './signin/SignIn';
 import { Signup } from './signup/Signup';
@@ -17,6 +18,7 @@ export const Routes = {
     { name: '/signup', component: Signup },
     { name: '/signin', component: SignIn },
     { name: '/home', component: HomeScreen },
+    { name: '/chatscreen', component: ChatScreen },
     { name: '/splash', component: SplashScreen },
     { name: '/splashsecond', component: SplashSecond },
   ] as const satisfies readonly RoutePage[],

@@ -1,0 +1,167 @@
+// The support chat page ("/chatscreen"): the conversation as bubbles, and a field with a send button below it.
+import { memo, useRef } from 'react';
+import {
+  FlatList,
+  Image,
+  KeyboardAvoidingView,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import type { ChatModel } from '../model/ChatModel';
+import { keyboardRoom } from '../platform/keyboardAvoiding';
+import { navigation } from '../platform/navigation';
+import { fontFamilies } from '../platform/theme';
+import { useController } from '../platform/useController';
+import { useScrollAttachment } from '../platform/useScrollAttachment';
+import { useTextController } from '../platform/TextController';
+import { ChatController } from './ChatController';
+
+const sendIcon = require('../../assets/send.png');
+
+const NEAR_BLACK = '#1C1C1E';
+const NAVY = '#101F2D';
+const BOT_TEXT = '#2C2D34';
+const BOT_TIME = '#D0D18B';
+const FIELD_GREY = '#F1F1F3';
+const HINT_GREY = '#9E9E9E';
+
+export function ChatScreen() {
+  const controller = useController(ChatController);
+  const messages = controller.messages;
+  const attachment = useScrollAttachment(controller.scrollController);
+  const list = useRef<FlatList<ChatModel>>(null);
+  const [text, setText] = useTextController(controller.messageController);
+
+  return (
+    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="chat-screen">
+      <Appbar.Header style={styles.bar}>
+        {navigation.canGoBack() && <Appbar.BackAction onPress={navigation.pop} accessibilityLabel="Back" />}
+        <Appbar.Content title="Message" titleStyle={styles.title} style={styles.titleBox} />
+      </Appbar.Header>
+      <KeyboardAvoidingView style={styles.body} behavior={keyboardRoom}>
+        <FlatList
+          ref={list}
+          data={messages}
+          keyExtractor={(_message, index) => String(index)}
+          renderItem={({ item }) => <Bubble message={item} />}
+          contentContainerStyle={styles.list}
+          onScroll={(event) => attachment.reportEvent(event.nativeEvent)}
+          scrollEventThrottle={16}
+          // The new bubble is laid out by now, so the end of the list is where it ends.
+          onContentSizeChange={() => {
+            if (controller.takeScrollRequest()) list.current?.scrollToEnd({ animated: true });
+          }}
+          testID="chat-list"
+        />
+        <View style={styles.inputRow}>
+          <View style={styles.plus} accessibilityLabel="Attach" accessibilityRole="image">
+            <Text style={styles.plusText} aria-hidden>
+              +
+            </Text>
+          </View>
+          <TextInput
+            value={text}
+            onChangeText={setText}
+            placeholder="Type a message"
+            placeholderTextColor={HINT_GREY}
+            style={styles.field}
+            // The keyboard's action key does not send; only the send button does.
+            returnKeyType="default"
+            submitBehavior="submit"
+            accessibilityLabel="Message"
+            testID="chat-input"
+          />
+          <Pressable
+            onPress={() => controller.sendmessage()}
+            style={({ pressed }) => [styles.send, pressed && styles.sendPressed]}
+            accessibilityRole="button"
+            accessibilityLabel="Send"
+            testID="chat-send"
+          >
+            <Image source={sendIcon} style={styles.sendIcon} />
+          </Pressable>
+        </View>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const Bubble = memo(function Bubble({ message }: { message: ChatModel }) {
+  const mine = message.isUser;
+  return (
+    <View style={[styles.bubbleRow, mine ? styles.rowMine : styles.rowTheirs]}>
+      <View
+        style={[styles.bubble, mine ? styles.bubbleMine : styles.bubbleTheirs]}
+        testID={mine ? 'bubble-user' : 'bubble-bot'}
+      >
+        <Text
+          style={[styles.message, mine ? styles.messageMine : styles.messageTheirs]}
+          numberOfLines={3}
+          testID="bubble-text"
+        >
+          {message.message}
+        </Text>
+        <Text style={mine ? styles.timeMine : styles.timeTheirs} testID="bubble-time">
+          {message.time}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: '#FFFFFF' },
+  titleBox: { alignItems: 'center' },
+  title: { fontFamily: fontFamilies.inter.semiBold, fontSize: 24, color: NEAR_BLACK },
+  body: { flex: 1 },
+  list: { paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
+  bubbleRow: { flexDirection: 'row' },
+  rowMine: { justifyContent: 'flex-end' },
+  rowTheirs: { justifyContent: 'flex-start' },
+  bubble: { maxWidth: '78%', paddingHorizontal: 14, paddingVertical: 10, borderRadius: 16, gap: 4 },
+  bubbleMine: { backgroundColor: NAVY, borderBottomRightRadius: 0, alignItems: 'flex-end' },
+  bubbleTheirs: {
+    backgroundColor: '#FFFFFF',
+    borderBottomLeftRadius: 0,
+    alignItems: 'flex-start',
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  message: { fontFamily: fontFamilies.roboto.regular, fontSize: 15, lineHeight: 21 },
+  messageMine: { color: '#FFFFFF', textAlign: 'right' },
+  messageTheirs: { color: BOT_TEXT, textAlign: 'left' },
+  timeMine: { color: '#FFFFFF', fontSize: 10 },
+  timeTheirs: { color: BOT_TIME, fontSize: 12 },
+  inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  plus: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  plusText: { fontSize: 28, lineHeight: 32, color: NEAR_BLACK },
+  field: {
+    flex: 1,
+    minWidth: 0,
+    height: 44,
+    borderRadius: 22,
+    paddingHorizontal: 16,
+    backgroundColor: FIELD_GREY,
+    color: NEAR_BLACK,
+    fontSize: 15,
+  },
+  send: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: FIELD_GREY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendPressed: { opacity: 0.8 },
+  sendIcon: { width: 22, height: 22 },
+});
