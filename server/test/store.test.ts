@@ -165,6 +165,13 @@ describe(`store on ${BACKEND}`, () => {
       assert.equal(new Date(row?.expires_at as string).toISOString(), at(30 * DAY).toISOString());
     });
 
+    test('a short lifetime is still extended by uses seconds apart', async () => {
+      await store.saveToken(tokenUser, { hash: '6'.repeat(64), expiresAt: at(20_000) });
+      for (let t = 10_000; t <= 60_000; t += 10_000) {
+        assert.ok(await store.useToken('6'.repeat(64), at(t), at(t + 20_000)), `use at ${t / 1000} s`);
+      }
+    });
+
     test('revoking ends only that token', async () => {
       await store.saveToken(tokenUser, { hash: '4'.repeat(64), expiresAt: at(30 * DAY) });
       await store.saveToken(tokenUser, { hash: '5'.repeat(64), expiresAt: at(30 * DAY) });

@@ -4,7 +4,7 @@ import pg from 'pg';
 import type { CustomTypesConfig, PoolClient } from 'pg';
 import { FeedCache } from '../lib/feed-cache.ts';
 import { migrate, STARTUP_LOCK } from './pg-migrations.ts';
-import { assertStorable, holdsNul, TOKEN_TOUCH_STEP_MS } from './store.ts';
+import { assertStorable, expiryMoves, holdsNul } from './store.ts';
 import type { CreateUserResult, Store } from './store.ts';
 import type {
   Ad,
@@ -357,7 +357,7 @@ export class PgStore implements Store {
     );
     const row = rows[0];
     if (!row) return undefined;
-    if (row.expires_at.getTime() < expiresAt.getTime() - TOKEN_TOUCH_STEP_MS) {
+    if (expiryMoves(row.expires_at.getTime(), now, expiresAt)) {
       await this.pool.query('UPDATE tokens SET expires_at = $1 WHERE token_hash = $2 AND expires_at > $3', [
         expiresAt,
         tokenHash,

@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { FeedCache } from '../lib/feed-cache.ts';
 import { migrate } from './migrations.ts';
-import { assertStorable, holdsNul, TOKEN_TOUCH_STEP_MS } from './store.ts';
+import { assertStorable, expiryMoves, holdsNul } from './store.ts';
 import type { CreateUserResult, Store } from './store.ts';
 import type {
   Ad,
@@ -205,7 +205,7 @@ export class SqliteStore implements Store {
       )
       .get(tokenHash, now.toISOString()) as (PublicUser & { expires_at: string }) | undefined;
     if (!row) return undefined;
-    if (Date.parse(row.expires_at) < expiresAt.getTime() - TOKEN_TOUCH_STEP_MS) {
+    if (expiryMoves(Date.parse(row.expires_at), now, expiresAt)) {
       this.db
         .prepare('UPDATE tokens SET expires_at = ? WHERE token_hash = ? AND expires_at > ?')
         .run(expiresAt.toISOString(), tokenHash, now.toISOString());

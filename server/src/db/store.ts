@@ -38,6 +38,12 @@ export function holdsNul(text: string): boolean {
 /** A token's expiry is written only when a use moves it by more than this, to spare a write per request. */
 export const TOKEN_TOUCH_STEP_MS = 60_000;
 
+/** Whether a use at `now` should write the new expiry: a minute's move, or a tenth of a shorter lifetime. */
+export function expiryMoves(storedMs: number, now: Date, expiresAt: Date): boolean {
+  const step = Math.min(TOKEN_TOUCH_STEP_MS, (expiresAt.getTime() - now.getTime()) / 10);
+  return storedMs < expiresAt.getTime() - step;
+}
+
 export interface Store {
   /**
    * Runs `fn` while holding the database-wide start-up lock, so that servers starting together on one
@@ -57,7 +63,7 @@ export interface Store {
   saveToken(userId: number, token: NewToken): Promise<void>;
   /**
    * The user of a token that is still live at `now`; the token's expiry moves to `expiresAt` (written only
-   * when that moves it by more than TOKEN_TOUCH_STEP_MS).
+   * when that moves it by more than TOKEN_TOUCH_STEP_MS; see expiryMoves).
    */
   useToken(tokenHash: string, now: Date, expiresAt: Date): Promise<PublicUser | undefined>;
   /** Deletes the token; false when there was no token live at `now`. */
