@@ -177,8 +177,9 @@ export class PgStore implements Store {
       connectionString: options.url,
       max: options.poolSize ?? 10,
       types: TYPES,
-      // A request fails after 5 s without a connection rather than waiting for the database forever.
+      // A request fails after 5 s without a connection, or 15 s without an answer, rather than waiting forever.
       connectionTimeoutMillis: 5_000,
+      query_timeout: 15_000,
       keepAlive: true,
     });
     // An idle connection that drops is removed from the pool, and the next query opens a new one.
