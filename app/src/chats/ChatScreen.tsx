@@ -35,6 +35,7 @@ export function ChatScreen() {
   const messages = controller.messages;
   const attachment = useScrollAttachment(controller.scrollController);
   const list = useRef<FlatList<ChatModel>>(null);
+  const viewportHeight = useRef(0);
   const [text, setText] = useTextController(controller.messageController);
 
   return (
@@ -52,9 +53,17 @@ export function ChatScreen() {
           contentContainerStyle={styles.list}
           onScroll={(event) => attachment.reportEvent(event.nativeEvent)}
           scrollEventThrottle={16}
-          // The new bubble is laid out by now, so the end of the list is where it ends.
-          onContentSizeChange={() => {
-            if (controller.takeScrollRequest()) list.current?.scrollToEnd({ animated: true });
+          onLayout={(event) => {
+            viewportHeight.current = event.nativeEvent.layout.height;
+          }}
+          // The content has grown by the new bubble now: its end is the content's new height, not the end the list
+          // had measured before (which would leave the new bubble just below the visible area).
+          onContentSizeChange={(_width, height) => {
+            if (!controller.takeScrollRequest()) return;
+            list.current?.scrollToOffset({
+              offset: Math.max(0, height - viewportHeight.current),
+              animated: true,
+            });
           }}
           testID="chat-list"
         />

@@ -209,7 +209,6 @@ function Field({ label, value, onChange, problem, keyboardType, right, testID }:
         keyboardType={keyboardType}
         error={problem !== undefined}
         accessibilityLabel={label}
-        aria-readonly={readOnly}
         style={styles.input}
         right={right}
         testID={`${testID}-input`}

@@ -97,18 +97,29 @@ describe('sending', () => {
     expect(screen.getByTestId('chat-input').props.value).toBe('typed');
   });
 
-  test('once the new bubble is laid out the list scrolls to its end, and only after a send', () => {
-    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToEnd').mockImplementation(() => undefined);
-    const grow = (height: number) =>
-      fireEvent(screen.getByTestId('chat-list'), 'contentSizeChange', 390, height);
+  test('once the new bubble is laid out the list scrolls to its new end, and only after a send', () => {
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+    const list = () => screen.getByTestId('chat-list');
+    fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+    const grow = (height: number) => fireEvent(list(), 'contentSizeChange', 390, height);
     grow(900);
     expect(scrolls).not.toHaveBeenCalled();
     send('One more');
     grow(980);
-    expect(scrolls).toHaveBeenCalledTimes(1);
-    expect(scrolls).toHaveBeenCalledWith({ animated: true });
+    // The end of the content as it is with the new bubble: 980 high, 600 shown.
+    expect(scrolls.mock.calls).toEqual([[{ offset: 380, animated: true }]]);
     grow(990);
     expect(scrolls).toHaveBeenCalledTimes(1);
+  });
+
+  test('a conversation that still fits does not move', () => {
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+    fireEvent(screen.getByTestId('chat-list'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 2000 } },
+    });
+    send('short');
+    fireEvent(screen.getByTestId('chat-list'), 'contentSizeChange', 390, 1000);
+    expect(scrolls.mock.calls).toEqual([[{ offset: 0, animated: true }]]);
   });
 });
 

@@ -1,0 +1,255 @@
+// Browser journeys through bookings, orders and the chat: the app's web build against the real server, in Chromium.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, phoneContext, screenshot } from '../support/browser.ts';
+import { startServer, type RunningServer } from '../support/server.ts';
+
+const SPLASH_MS = 8000;
+const NOTICE_MS = 3000;
+let server: RunningServer;
+let browser: Browser;
+
+before(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+function uniqueEmail(tag: string): string {
+  return `${tag}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
+}
+
+/** Registers through the API (returning the token) and signs in through the app. */
+async function signedIn(context: BrowserContext, email: string): Promise<{ page: Page; token: string }> {
+  const reply = await fetch(`${server.url}/api/register`, {
+    method: 'POST',
+    body: new URLSearchParams({ email, password: 'secret123', name: 'name' }),
+  });
+  assert.equal(reply.status, 201);
+  const { token } = (await reply.json()) as { token: string };
+  const page = await context.newPage();
+  await page.goto(server.url);
+  await page.waitForURL('**/signin', { timeout: SPLASH_MS });
+  await page.getByTestId('email-input').fill(email);
+  await page.getByTestId('password-input').fill('secret123');
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.waitForURL('**/splashsecond');
+  return { page, token };
+}
+
+async function api(token: string, path: string, body?: unknown): Promise<Response> {
+  return fetch(`${server.url}/api/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Pulls the list under `selector` down by `distance` px with a touch, through Chromium's touch emulation. */
+async function touchPull(page: Page, selector: string, distance: number): Promise<void> {
+  const box = await page.locator(selector).boundingBox();
+  assert.ok(box, 'the list is on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * step) / 12 }],
+    });
+  }
+  // The indicator has come down with the finger before the finger lets go.
+  await page.getByTestId('pull-indicator').waitFor();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('booking a worker', () => {
+  test('book "Plumber" for a picked day → the success notice for its time → the booking listed → pull to refresh', async () => {
+    const context = await phoneContext(browser);
+    const { page, token } = await signedIn(context, uniqueEmail('booker'));
+    await page.getByRole('button', { name: 'Workers' }).click();
+    await page.waitForURL('**/home');
+    await page.getByRole('button', { name: 'Plumber' }).click();
+    await page.getByText('Order Plumber').waitFor();
+
+    // Validation only on press.
+    await page.getByRole('button', { name: 'Place Order' }).click();
+    await page.getByText('Select a booking date').waitFor();
+    await screenshot(page, 'order-form-errors');
+
+    await page.getByTestId('name-input').fill('Ada Lovelace');
+    await page.getByTestId('address-input').fill('12 Main St');
+    await page.getByTestId('phone-input').fill('+1 555 0100');
+
+    // The calendar: next month, the 15th.
+    await page.getByRole('button', { name: 'Pick a booking date' }).click();
+    await page.getByTestId('react-native-paper-dates-save').waitFor();
+    await screenshot(page, 'order-form-picker');
+    const now = new Date();
+    const picked = new Date(now.getFullYear(), now.getMonth() + 1, 15);
+    await page.getByTestId('react-native-paper-dates-next-month').click();
+    await page
+      .getByTestId(`react-native-paper-dates-day-${picked.getFullYear()}-${picked.getMonth()}-15`)
+      .click();
+    await page.getByTestId('react-native-paper-dates-save').click();
+    const dayText = `${picked.getFullYear()}-${pad(picked.getMonth() + 1)}-15`;
+    assert.equal(await page.getByTestId('date-input').inputValue(), dayText);
+
+    // Cancelling the calendar later keeps the day.
+    await page.getByRole('button', { name: 'Pick a booking date' }).click();
+    await page.getByTestId('react-native-paper-dates-close').click();
+    assert.equal(await page.getByTestId('date-input').inputValue(), dayText);
+    await screenshot(page, 'order-form-filled');
+
+    await page.getByRole('button', { name: 'Place Order' }).click();
+    const notice = page.getByText('Order placed successfully!');
+    await notice.waitFor();
+    const shownAt = Date.now();
+    // The form gives way to a new shell on its dashboard (the product grid); the notice is still up.
+    await page.getByRole('button', { name: 'Cosmetics' }).waitFor();
+    await screenshot(page, 'booking-success');
+    await page.waitForTimeout(Math.max(0, NOTICE_MS - 600 - (Date.now() - shownAt)));
+    assert.equal(await notice.isVisible(), true, 'the success notice stays up for its time');
+    await notice.waitFor({ state: 'detached', timeout: 3000 });
+
+    // The booking in "My Bookings".
+    await page.getByRole('tab', { name: 'My Bookings' }).click();
+    const cards = page.getByTestId('booking-card');
+    await cards.first().waitFor();
+    assert.equal(await cards.count(), 1);
+    await page.getByText('Service Name: Plumber').waitFor();
+    await page
+      .getByText(
+        `Booking Date: 15 ${picked.toLocaleString('en-US', { month: 'short' })} ${picked.getFullYear()}, 12:00 AM`,
+      )
+      .waitFor();
+    await screenshot(page, 'my-bookings');
+
+    // A booking made elsewhere shows after a pull.
+    const other = await api(token, 'bookings', {
+      name: 'Ada',
+      phone: '555',
+      address: 'Home',
+      service_name: 'Cook',
+      booking_date: `${dayText}T00:00:00.000`,
+    });
+    assert.equal(other.status, 201);
+    const reloads: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/bookings') reloads.push(request.method());
+    });
+    await touchPull(page, '[data-testid="bookings-list"]', 220);
+    await page.getByText('Service Name: Cook').waitFor();
+    assert.equal(await cards.count(), 2);
+    assert.deepEqual(reloads, ['GET']);
+
+    // The mouse pulls too.
+    const box = await page.locator('[data-testid="bookings-list"]').boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 12 });
+    await page.getByTestId('pull-indicator').waitFor();
+    await page.mouse.up();
+    await page.waitForFunction(() => true);
+    await cards.first().waitFor();
+    assert.deepEqual(reloads, ['GET', 'GET']);
+    await context.close();
+  });
+});
+
+describe('my orders', () => {
+  test('an order placed appears in "My Orders" with its products and total; a second user sees neither', async () => {
+    const context = await phoneContext(browser);
+    const { page, token } = await signedIn(context, uniqueEmail('buyer'));
+    const placed = await api(token, 'checkout', {
+      customer_name: 'Grace Hopper',
+      phone: '555-0199',
+      address: '1 Harbour Rd',
+      email: 'orders@kivamo.app',
+      total_price: 645,
+      products: [
+        { name: 'Rose Glow Lipstick Set', quantity: 2, price: '300.00' },
+        { name: 'Desk Lamp', quantity: 1, price: '45' },
+      ],
+    });
+    assert.equal(placed.status, 201);
+    const booked = await api(token, 'bookings', {
+      name: 'Grace',
+      phone: '555',
+      address: 'Harbour',
+      service_name: 'Tailor Master',
+      booking_date: '2099-01-01T00:00:00.000',
+    });
+    assert.equal(booked.status, 201);
+
+    await page.getByRole('button', { name: 'Products' }).click();
+    await page.waitForURL('**/home');
+    await page.getByRole('tab', { name: 'My Orders' }).click();
+    await page.getByTestId('order-card').waitFor();
+    await page.getByText('👤 Grace Hopper').waitFor();
+    await page.getByText('Rose Glow Lipstick Set (x2)').waitFor();
+    await page.getByText('$300.00').waitFor();
+    await page.getByText('Desk Lamp (x1)').waitFor();
+    await page.getByText('💰 Total: $645').waitFor();
+    await page.getByText('PENDING').waitFor();
+    await screenshot(page, 'my-orders');
+    await context.close();
+
+    // Another account: no orders, no bookings.
+    const second = await phoneContext(browser);
+    const { page: other } = await signedIn(second, uniqueEmail('stranger'));
+    await other.getByRole('button', { name: 'Products' }).click();
+    await other.waitForURL('**/home');
+    await other.getByRole('tab', { name: 'My Orders' }).click();
+    await other.getByText('No Orders Yet!').waitFor();
+    assert.equal(await other.getByText('Grace Hopper').count(), 0);
+    await other.getByRole('tab', { name: 'My Bookings' }).click();
+    await other.getByText('No orders found!').waitFor();
+    assert.equal(await other.getByText('Tailor Master').count(), 0);
+    await second.close();
+  });
+});
+
+describe('the chat', () => {
+  test('"/chatscreen" opens by address with no account, shows the conversation, and a sent message is visible', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.goto(`${server.url}/chatscreen`);
+    await page.waitForURL('**/chatscreen', { timeout: SPLASH_MS });
+    await page.getByText('Hey there! 👋').waitFor({ timeout: SPLASH_MS });
+    await page.getByText("You're welcome! Have a great day! ☀️").waitFor();
+    await screenshot(page, 'chat');
+
+    // Enough messages to make the conversation taller than the screen; each new one must be in view.
+    const field = page.getByRole('textbox', { name: 'Message' });
+    for (let i = 1; i <= 6; i++) {
+      await field.fill(`Message number ${i}, with a little more text to fill the bubble`);
+      // The keyboard's action key does not send.
+      await field.press('Enter');
+      await page.getByRole('button', { name: 'Send' }).click();
+    }
+    const last = page.getByText('Message number 6, with a little more text to fill the bubble');
+    await last.waitFor();
+    await page.waitForTimeout(600);
+    const inView = await last.evaluate((node) => {
+      const rect = node.getBoundingClientRect();
+      const list = document.querySelector('[data-testid="chat-list"]')?.getBoundingClientRect();
+      return list !== undefined && rect.top >= list.top - 1 && rect.bottom <= list.bottom + 1;
+    });
+    assert.equal(inView, true, 'the sent message is in view');
+    assert.equal(await page.getByText(/Message number/).count(), 6);
+    assert.equal(await field.inputValue(), '');
+    await screenshot(page, 'chat-sent');
+    await context.close();
+  });
+});
