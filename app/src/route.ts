@@ -1,5 +1,6 @@
 // The named routes, in table order; each opens its screen anew.
 import type { ComponentType } from 'react';
+import { MyCart } from './cart/MyCart';
 import { ChatScreen } from './chats/ChatScreen';
 import { HomeScreen } from './home/HomeScreen';
 import { SignIn } from './signin/SignIn';
@@ -19,6 +20,7 @@ export const Routes = {
     { name: '/signin', component: SignIn },
     { name: '/home', component: HomeScreen },
     { name: '/chatscreen', component: ChatScreen },
+    { name: '/mycart', component: MyCart },
     { name: '/splash', component: SplashScreen },
     { name: '/splashsecond', component: SplashSecond },
   ] as const satisfies readonly RoutePage[],

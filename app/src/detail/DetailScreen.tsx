@@ -1,23 +1,177 @@
-// The ad detail screen, pushed with the ad it shows.
-import { StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+// The ad detail page: photos, title, price, quantity picker, place and age, particulars, thumbnails, "Add to Cart".
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Divider } from 'react-native-paper';
+import { MyCartController } from '../cart/MyCartController';
+import { CartButton } from '../home/CartButton';
 import type { AllAds } from '../model/AllAds';
-import { navigation } from '../platform/navigation';
+import { DateTime } from '../platform/datetime';
+import { fontFamilies } from '../platform/theme';
+import { useController } from '../platform/useController';
+import { CustomButton } from '../widgets/CustomButton';
+import { Glyph } from '../widgets/Glyph';
+import { TopBar } from '../widgets/TopBar';
+import { openPhoto } from '../widgets/openPhoto';
+import { createdText, date, shown } from './adTexts';
+import { PhotoPager } from './PhotoPager';
+import { ThumbnailStrip } from './ThumbnailStrip';
 
 export interface DetailScreenProps {
   ad: AllAds;
 }
 
 export function DetailScreen({ ad }: DetailScreenProps) {
+  // Fixed when the screen first shows.
+  const [days] = useState(() => date(ad.created_at, DateTime.now()));
+  const cart = useController(MyCartController);
+  const { height } = useWindowDimensions();
+  const pagerHeight = Math.round(Math.min(300, Math.max(160, height * 0.34)));
+  const quantity = cart.selectedquantity;
+
   return (
     <View style={styles.page} testID="detail-screen">
-      <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.pop()} />
-        <Appbar.Content title={ad.title ?? ''} />
-      </Appbar.Header>
-      <Text>{ad.description ?? ''}</Text>
+      <TopBar
+        title="Ad Details"
+        right={<CartButton count={cart.cartlist.length} onOpenCart={() => cart.opencart()} />}
+      />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <PhotoPager images={ad.images} height={pagerHeight} />
+        <View style={styles.body}>
+          <Text style={styles.title} accessibilityRole="header" testID="detail-title">
+            {shown(ad.title)}
+          </Text>
+          <View style={styles.row}>
+            <View style={styles.picker}>
+              <StepButton
+                glyph="minus"
+                label="Decrease quantity"
+                disabled={quantity === 1}
+                onPress={() => {
+                  if (cart.selectedquantity !== 1) cart.changequantity(false);
+                }}
+                testID="quantity-minus"
+              />
+              <Text style={styles.quantity} accessibilityLabel={`Quantity ${quantity}`} testID="quantity">
+                {String(quantity)}
+              </Text>
+              <StepButton glyph="plus" label="Increase quantity" onPress={() => cart.changequantity(true)} testID="quantity-plus" />
+            </View>
+            <Text style={styles.price} testID="detail-price">
+              {shown(ad.price)}
+            </Text>
+          </View>
+          <View style={styles.row}>
+            <View style={styles.place}>
+              <Glyph name="pin" color={GREY} size={18} />
+              <Text style={styles.location} testID="detail-location">
+                {shown(ad.location)}
+              </Text>
+            </View>
+            <Text style={styles.when} testID="detail-date">
+              {createdText(ad.created_at, days)}
+            </Text>
+          </View>
+          <Divider style={styles.divider} />
+          {_detailRow('Brand', shown(ad.brand))}
+          {_detailRow('Model', shown(ad.model))}
+          {_detailRow('Condition', shown(ad.condition))}
+          <Divider style={styles.divider} />
+          <Text style={styles.heading} accessibilityRole="header">
+            Description
+          </Text>
+          <Text style={styles.description} testID="detail-description">
+            {shown(ad.description)}
+          </Text>
+          <Divider style={styles.divider} />
+        </View>
+        <ThumbnailStrip images={ad.images} onOpen={openPhoto} />
+      </ScrollView>
+      <View style={styles.bottom}>
+        <CustomButton
+          label="Add to Cart"
+          labelStyle={styles.addLabel}
+          width={400}
+          height={65}
+          onTap={() => cart.addadtocart(ad)}
+          testID="add-to-cart"
+        />
+      </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });
+/** A label in bold on the left and its value on the right. */
+function _detailRow(label: string, value: string) {
+  return (
+    <View style={styles.detailRow} key={label} testID={`detail-row-${label}`}>
+      <Text style={styles.detailLabel}>{label}</Text>
+      <Text style={styles.detailValue}>{value}</Text>
+    </View>
+  );
+}
+
+function StepButton({
+  glyph,
+  label,
+  onPress,
+  disabled = false,
+  testID,
+}: {
+  glyph: 'plus' | 'minus';
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
+      hitSlop={6}
+      style={styles.step}
+      testID={testID}
+    >
+      <Glyph name={glyph} color={disabled ? GREY : BLACK} size={20} />
+    </Pressable>
+  );
+}
+
+const BLACK = '#000000';
+const GREY = '#757575';
+const GREEN = '#2E7D32';
+const WHITE = '#FFFFFF';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: WHITE },
+  scroll: { flex: 1 },
+  content: { paddingBottom: 16 },
+  body: { paddingHorizontal: 16, paddingTop: 12, gap: 10 },
+  title: { fontSize: 22, fontWeight: 'bold', color: BLACK },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  picker: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  step: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  quantity: { minWidth: 36, textAlign: 'center', fontSize: 18, fontWeight: '600', color: BLACK },
+  price: { flexShrink: 1, fontSize: 20, fontWeight: 'bold', color: GREEN, textAlign: 'right' },
+  place: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
+  location: { flex: 1, fontSize: 14, color: GREY },
+  when: { fontSize: 13, color: GREY, textAlign: 'right', flexShrink: 0, maxWidth: '55%' },
+  divider: { marginVertical: 4 },
+  detailRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  detailLabel: { fontWeight: 'bold', fontSize: 15, color: BLACK },
+  detailValue: { flexShrink: 1, fontSize: 15, color: BLACK, textAlign: 'right' },
+  heading: { fontSize: 17, fontWeight: 'bold', color: BLACK },
+  description: { fontSize: 15, lineHeight: 21, color: '#424242' },
+  bottom: { paddingHorizontal: 16, paddingVertical: 10, backgroundColor: WHITE },
+  addLabel: { fontFamily: fontFamilies.poppins.semiBold, fontSize: 20, color: WHITE },
+});

@@ -1,0 +1,113 @@
+// The cart page ("/mycart"): the lines with their steps and delete buttons, the totals and "Check-Out".
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { openCheckout } from '../checkout/openCheckout';
+import { fontFamilies } from '../platform/theme';
+import { useController } from '../platform/useController';
+import { CustomButton } from '../widgets/CustomButton';
+import { TopBar } from '../widgets/TopBar';
+import type { CartModel } from '../model/CartModel';
+import { CART_ROW_HEIGHT, CartRow } from './CartRow';
+import { moneyText } from './moneyText';
+import { MyCartController } from './MyCartController';
+
+export function MyCart() {
+  const cart = useController(MyCartController);
+  const onMinus = useCallback((index: number) => cart.removeincartqunatiy(index), [cart]);
+  const onPlus = useCallback((index: number) => cart.addincartqunatiy(index), [cart]);
+  const onDelete = useCallback((index: number) => cart.removefromcart(index), [cart]);
+
+  const renderItem: ListRenderItem<CartModel> = ({ item, index }) => (
+    <CartRow
+      index={index}
+      name={item.name}
+      image={item.image}
+      subtitle={item.subtitle}
+      quantity={item.quantity}
+      amount={item.amount}
+      onMinus={onMinus}
+      onPlus={onPlus}
+      onDelete={onDelete}
+    />
+  );
+
+  const total = moneyText(cart.totalprice);
+  return (
+    <View style={styles.page} testID="cart-screen">
+      <TopBar title="My Cart" />
+      <FlatList
+        style={styles.list}
+        data={cart.cartlist}
+        // Rows hold no state of their own, so a row may show whichever line takes its place.
+        keyExtractor={(_line, index) => String(index)}
+        renderItem={renderItem}
+        getItemLayout={(_data, index) => ({ length: CART_ROW_HEIGHT, offset: CART_ROW_HEIGHT * index, index })}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+        testID="cart-list"
+      />
+      <View style={styles.totals} testID="cart-totals">
+        <Text style={styles.heading} accessibilityRole="header">
+          Payment Details
+        </Text>
+        <View style={styles.line}>
+          <Text style={styles.label}>SubTotal</Text>
+          <Text style={styles.figure} testID="cart-subtotal">
+            {total}
+          </Text>
+        </View>
+        <View style={styles.line}>
+          <Text style={styles.label}>Total</Text>
+          <Text style={styles.figure} testID="cart-total">
+            {total}
+          </Text>
+        </View>
+        <View style={styles.last}>
+          <View style={styles.grand}>
+            <Text style={styles.label}>Total</Text>
+            <Text style={styles.big} testID="cart-grand-total">
+              {total}
+            </Text>
+          </View>
+          <View style={styles.checkOut}>
+            <CustomButton
+              label="Check-Out"
+              labelStyle={styles.buttonLabel}
+              width={182}
+              height={65}
+              onTap={() => openCheckout(cart.cartlist)}
+              testID="check-out"
+            />
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const BLACK = '#000000';
+const WHITE = '#FFFFFF';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: WHITE },
+  list: { flex: 1 },
+  totals: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 16,
+    gap: 6,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E0E0E0',
+    backgroundColor: WHITE,
+  },
+  heading: { fontSize: 18, fontWeight: 'bold', color: BLACK },
+  line: { flexDirection: 'row', justifyContent: 'space-between' },
+  label: { fontSize: 15, color: '#616161' },
+  figure: { fontSize: 15, color: BLACK },
+  last: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, marginTop: 6 },
+  grand: { flexShrink: 1 },
+  big: { fontSize: 24, fontWeight: 'bold', color: BLACK },
+  checkOut: { flexGrow: 1, flexShrink: 1, maxWidth: 182 },
+  buttonLabel: { fontFamily: fontFamilies.inter.medium, fontSize: 16, color: WHITE },
+});

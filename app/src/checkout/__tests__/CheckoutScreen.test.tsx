@@ -1,0 +1,112 @@
+// The checkout form against a local server: validation, the order sent once with trimmed texts, the new shell.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderApp } from '../../__tests__/support/renderApp';
+import {
+  refuseStartupLoads,
+  startScriptedServer,
+  type ScriptedServer,
+} from '../../__tests__/support/scriptedServer';
+import { MyCartController } from '../../cart/MyCartController';
+import { CartModel } from '../../model/CartModel';
+import { navigation } from '../../platform/navigation';
+import { notices } from '../../platform/notices';
+import { registry } from '../../platform/registry';
+import { configureSettingsForTests, settings } from '../../settings';
+import { openCheckout } from '../openCheckout';
+
+let server: ScriptedServer;
+const original = { ...settings };
+
+beforeAll(async () => {
+  server = await startScriptedServer({ background: refuseStartupLoads });
+  configureSettingsForTests({ apiBaseUrl: `${server.url}api/`, storageBaseUrl: `${server.url}storage/` });
+});
+afterAll(async () => {
+  configureSettingsForTests(original);
+  await server.close();
+});
+beforeEach(() => {
+  server.received.length = 0;
+});
+
+const LAMP = new CartModel('Lamp', 'ads/1-1.png', '150', '', 2, 300);
+
+async function openForm(lines: readonly CartModel[]): Promise<MyCartController> {
+  renderApp('/splashsecond');
+  await act(async () => navigation.open('/home'));
+  const cart = registry.find(MyCartController);
+  act(() => lines.forEach((l) => cart.addtocart(l)));
+  await act(async () => navigation.open('/mycart'));
+  await act(async () => openCheckout(cart.cartlist));
+  await screen.findByTestId('checkout-screen');
+  return cart;
+}
+
+function fill(name: string, phone: string, address: string): void {
+  fireEvent.changeText(screen.getByLabelText('Enter Name'), name);
+  fireEvent.changeText(screen.getByLabelText('Phone Number'), phone);
+  fireEvent.changeText(screen.getByLabelText('Enter Address'), address);
+}
+
+const orders = () => server.received.filter((r) => r.path.endsWith('/checkout'));
+
+describe('validation', () => {
+  test.each([
+    ['all empty', '', '', '', ['Name is required', 'Phone number is required', 'Address is required']],
+    ['spaces only', '   ', '          ', ' ', ['Name is required', 'Phone number is required', 'Address is required']],
+    ['a 9-digit phone', 'Ann', '123456789', 'High St', ['Enter a valid phone number']],
+  ])('%s: messages under the fields, nothing sent', async (_name, name, phone, address, messages) => {
+    await openForm([LAMP]);
+    fill(name, phone, address);
+    // Nothing is checked while typing.
+    expect(screen.queryByRole('alert')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Place Order' })));
+    expect(screen.getAllByRole('alert').map((m) => m.props.children)).toEqual(messages);
+    expect(orders()).toHaveLength(0);
+  });
+
+  test('the total shows with "Rs " and one decimal; the payment tile offers cash on delivery', async () => {
+    await openForm([LAMP]);
+    expect(screen.getByTestId('checkout-total').props.children).toBe('Rs 300.0');
+    expect(screen.getByTestId('checkout-subtotal').props.children).toBe('Rs 300.0');
+    expect(screen.getByText('Cash on Delivery')).toBeTruthy();
+    expect(screen.getByText('Pay when you receive your order')).toBeTruthy();
+  });
+});
+
+describe('placing the order', () => {
+  test('trimmed texts go out once, even on a double tap; then a new shell with the product grid and an empty cart', async () => {
+    server.replyTo('/api/checkout', { status: 201, body: '{"message":"ok"}' });
+    const cart = await openForm([LAMP]);
+    fill('  Ann Buyer ', ' 0712345678 ', '\t1 High Street  ');
+    const button = screen.getByRole('button', { name: 'Place Order' });
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(screen.queryByTestId('checkout-screen')).toBeNull());
+    expect(orders()).toHaveLength(1);
+    expect(JSON.parse(orders()[0]!.body)).toMatchObject({
+      customer_name: 'Ann Buyer',
+      phone: '0712345678',
+      address: '1 High Street',
+      products: [{ name: 'Lamp', quantity: 2, price: '150' }],
+      total_price: 300,
+    });
+    expect(notices.current()?.message).toBe('Order placed successfully!');
+    expect(screen.getByTestId('product-grid')).toBeTruthy();
+    expect(cart.cartlist).toHaveLength(0);
+    expect(screen.getByLabelText('Cart, 0 items')).toBeTruthy();
+  });
+
+  test('a refused order still gives way to a new shell, and the cart keeps its lines', async () => {
+    server.replyTo('/api/checkout', { status: 422, body: '{"message":"no"}' });
+    const cart = await openForm([LAMP]);
+    fill('Ann', '0712345678', 'High St');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Place Order' })));
+    await waitFor(() => expect(screen.queryByTestId('checkout-screen')).toBeNull());
+    expect(notices.current()?.message).toBe('Failed to place order!');
+    expect(cart.cartlist).toHaveLength(1);
+    expect(screen.getByLabelText('Cart, 1 item')).toBeTruthy();
+  });
+});
