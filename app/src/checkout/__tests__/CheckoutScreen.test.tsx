@@ -1,4 +1,6 @@
 // The checkout form against a local server: validation, the order sent once with trimmed texts, the new shell.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderApp } from '../../__tests__/support/renderApp';
 import {
@@ -108,5 +110,38 @@ describe('placing the order', () => {
     expect(notices.current()?.message).toBe('Failed to place order!');
     expect(cart.cartlist).toHaveLength(1);
     expect(screen.getByLabelText('Cart, 1 item')).toBeTruthy();
+  });
+});
+
+describe('while the order is under way', () => {
+  test('a spinner stands in place of the button until the reply, then the new shell opens', async () => {
+    // A server that holds the order's reply until the test lets it go.
+    let release: (() => void) | undefined;
+    const held = http.createServer((request, reply) => {
+      request.resume();
+      if (request.method !== 'POST') {
+        reply.writeHead(404, { 'Content-Type': 'application/json' }).end('{}');
+        return;
+      }
+      release = () => reply.writeHead(201, { 'Content-Type': 'application/json' }).end('{}');
+    });
+    await new Promise<void>((resolve) => held.listen(0, '127.0.0.1', resolve));
+    const { port } = held.address() as AddressInfo;
+    configureSettingsForTests({ apiBaseUrl: `http://127.0.0.1:${port}/api/` });
+    try {
+      await openForm([LAMP]);
+      fill('Ann', '0712345678', 'High St');
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Place Order' })));
+      await waitFor(() => expect(release).toBeDefined());
+      expect(screen.getByLabelText('Placing order')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Place Order' })).toBeNull();
+      await act(async () => release?.());
+      await waitFor(() => expect(screen.queryByTestId('checkout-screen')).toBeNull());
+      expect(screen.getByTestId('home-shell')).toBeTruthy();
+    } finally {
+      configureSettingsForTests({ apiBaseUrl: `${server.url}api/` });
+      held.closeAllConnections();
+      await new Promise((resolve) => held.close(resolve));
+    }
   });
 });
