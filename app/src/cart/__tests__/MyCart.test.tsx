@@ -85,3 +85,29 @@ describe('the cart screen', () => {
     expect(text('cart-total')).toBe('5000.0');
   });
 });
+
+describe('the cart lives with the home shell', () => {
+  test('a line survives switching tabs and back', async () => {
+    renderApp('/splashsecond');
+    await act(async () => navigation.open('/home'));
+    act(() => registry.find(MyCartController).addtocart(line('Lamp', '150', 1)));
+    fireEvent.press(screen.getByRole('tab', { name: 'My Orders' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    expect(registry.find(MyCartController).cartlist).toHaveLength(1);
+    expect(screen.getByLabelText('Cart, 1 item')).toBeTruthy();
+  });
+
+  test('logout empties it, also while an older shell further down still holds it', async () => {
+    renderApp('/splashsecond');
+    await act(async () => navigation.open('/home'));
+    const first = registry.find(MyCartController);
+    act(() => first.addtocart(line('Lamp', '150', 1)));
+    // An order attempt stacks a new shell over the old one.
+    await act(async () => navigation.open('/home'));
+    fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
+    await act(async () => fireEvent.press(screen.getByTestId('logout-button')));
+    await waitFor(() => expect(navigation.currentRouteName()).toBe('/signin'));
+    expect(first.isClosed).toBe(true);
+    expect(registry.find(MyCartController).cartlist).toHaveLength(0);
+  });
+});
