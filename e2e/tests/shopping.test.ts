@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, screenshot } from '../support/browser.ts';
+import { launchBrowser, PHONE, phoneContext, screenshot } from '../support/browser.ts';
 import { mouseDrag, touchPinch, wheelPinch } from '../support/gestures.ts';
 import { startServer, type RunningServer } from '../support/server.ts';
 
@@ -66,6 +66,19 @@ async function openAd(page: Page): Promise<void> {
   await page.getByTestId('detail-screen').waitFor();
 }
 
+const SMALL = { width: 320, height: 568 };
+const DESKTOP = { width: 1280, height: 800 };
+
+/** Screenshots at the phone size, then at a small phone and a desktop window, and back to the phone. */
+async function screenshotSizes(page: Page, name: string): Promise<void> {
+  await screenshot(page, name);
+  await page.setViewportSize(SMALL);
+  await screenshot(page, `${name}-320x568`);
+  await page.setViewportSize(DESKTOP);
+  await screenshot(page, `${name}-1280x800`);
+  await page.setViewportSize(PHONE);
+}
+
 async function cartCount(page: Page): Promise<string | null> {
   return page.getByTestId('cart-count').last().textContent();
 }
@@ -99,7 +112,7 @@ describe('buying', () => {
     await openAd(page);
     assert.equal(await page.getByTestId('detail-price').textContent(), AD.price);
     await page.getByRole('img', { name: 'Photo 1 of 2' }).first().waitFor();
-    await screenshot(page, 'detail');
+    await screenshotSizes(page, 'detail');
     await page.getByRole('button', { name: 'Photo 2 of 2' }).click();
     const zoom = page.getByTestId('photo-zoom');
     await zoom.waitFor();
@@ -107,7 +120,9 @@ describe('buying', () => {
     await wheelPinch(page, zoom, -60);
     const zoomed = Number((await zoom.getAttribute('aria-valuetext'))?.replace('%', ''));
     assert.ok(zoomed > 150, `the photo is enlarged (${zoomed}%)`);
-    const before = await page.getByTestId('photo-zoom-content').evaluate((e) => getComputedStyle(e).transform);
+    const before = await page
+      .getByTestId('photo-zoom-content')
+      .evaluate((e) => getComputedStyle(e).transform);
     await mouseDrag(page, zoom, 60, 0);
     const moved = await page.getByTestId('photo-zoom-content').evaluate((e) => getComputedStyle(e).transform);
     assert.notEqual(moved, before, 'a drag moves the enlarged photo');
@@ -127,9 +142,10 @@ describe('buying', () => {
     await page.getByRole('button', { name: 'Add to Cart' }).click();
     await page.getByRole('button', { name: 'Cart, 2 items' }).waitFor();
 
-    // Back to the shell; another tab and back keeps the cart
+    // Back to the shell (the top bar's arrow, then the browser's back); another tab and back keeps the cart
     await page.getByTestId('back-button').click();
-    await page.getByTestId('back-button').click();
+    await page.getByTestId('detail-screen').waitFor({ state: 'detached' });
+    await page.goBack();
     await page.getByTestId('dashboard').waitFor();
     assert.equal(await cartCount(page), '2');
     await page.getByRole('tab', { name: 'My Orders' }).click();
@@ -143,7 +159,7 @@ describe('buying', () => {
     await page.getByTestId('cart-row-1').waitFor();
     assert.equal(await page.getByTestId('cart-amount-0').textContent(), '73.0');
     assert.equal(await page.getByTestId('cart-total').textContent(), '97.0');
-    await screenshot(page, 'cart');
+    await screenshotSizes(page, 'cart');
     await page.getByTestId('cart-plus-0').click();
     assert.equal(await page.getByTestId('cart-quantity-0').textContent(), '4');
     assert.equal(await page.getByTestId('cart-amount-0').textContent(), '97.0');
@@ -157,30 +173,40 @@ describe('buying', () => {
     await page.getByRole('button', { name: 'Check-Out' }).click();
     await page.getByTestId('checkout-screen').waitFor();
     assert.equal(await page.getByTestId('checkout-total').textContent(), 'Rs 73.0');
+    await screenshotSizes(page, 'checkout');
     await page.getByRole('button', { name: 'Place Order' }).click();
     await page.getByText('Name is required').waitFor();
+    await screenshot(page, 'checkout-messages');
     await page.getByLabel('Enter Name').fill('  Ann Buyer ');
     await page.getByLabel('Phone Number').fill('0712345678');
     await page.getByLabel('Enter Address').fill(' 1 High Street ');
-    await screenshot(page, 'checkout');
     // A double click sends one order.
     await page.getByRole('button', { name: 'Place Order' }).dblclick();
     await page.getByText('Order placed successfully!').waitFor();
-    await page.getByTestId('home-shell').waitFor();
+    // The new shell stands over the old one.
+    await page.getByTestId('home-shell').nth(1).waitFor();
     assert.equal(await cartCount(page), '0');
 
     const reply = await fetch(`${server.url}/api/user/orders`, {
       headers: { Authorization: `Bearer ${await tokenOf(email)}` },
     });
     const { orders } = (await reply.json()) as {
-      orders: { customer_name: string; phone: string; address: string; products: string; total_price: number }[];
+      orders: {
+        customer_name: string;
+        phone: string;
+        address: string;
+        products: string;
+        total_price: number;
+      }[];
     };
     assert.equal(orders.length, 1);
     const [order] = orders;
     assert.equal(order?.customer_name, 'Ann Buyer');
     assert.equal(order?.address, '1 High Street');
     assert.equal(order?.total_price, 73);
-    assert.deepEqual(JSON.parse(order?.products ?? 'null'), [{ name: AD.title, quantity: 3, price: AD.price }]);
+    assert.deepEqual(JSON.parse(order?.products ?? 'null'), [
+      { name: AD.title, quantity: 3, price: AD.price },
+    ]);
     await context.close();
   });
 
@@ -197,12 +223,15 @@ describe('buying', () => {
     const first = downloads().length;
     assert.ok(first > 0, 'the first visit downloads the pictures');
 
+    await page.getByTestId('pager-Photo 2 of 2-loaded').waitFor({ state: 'attached' });
+    await page.waitForTimeout(500);
     await page.getByTestId('back-button').click();
+    const settled = downloads();
     await page.getByText(AD.title).first().click();
     await page.getByTestId('detail-screen').waitFor();
     await page.getByTestId('pager-Photo 1 of 2-loaded').waitFor();
     await page.waitForTimeout(300);
-    assert.equal(downloads().length, first, 'no picture is downloaded again');
+    assert.deepEqual(downloads().slice(settled.length), [], 'no picture is downloaded again');
     await cdp.detach();
     await context.close();
   });

@@ -2,6 +2,7 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { openCheckout } from '../checkout/openCheckout';
+import { registry } from '../platform/registry';
 import { fontFamilies } from '../platform/theme';
 import { useController } from '../platform/useController';
 import { CustomButton } from '../widgets/CustomButton';
@@ -12,10 +13,14 @@ import { moneyText } from './moneyText';
 import { MyCartController } from './MyCartController';
 
 export function MyCart() {
-  const cart = useController(MyCartController);
-  const onMinus = useCallback((index: number) => cart.removeincartqunatiy(index), [cart]);
-  const onPlus = useCallback((index: number) => cart.addincartqunatiy(index), [cart]);
-  const onDelete = useCallback((index: number) => cart.removefromcart(index), [cart]);
+  const cartlist = useController(MyCartController, (cart) => cart.cartlist);
+  const totalprice = useController(MyCartController, (cart) => cart.totalprice);
+  const onMinus = useCallback(
+    (index: number) => registry.find(MyCartController).removeincartqunatiy(index),
+    [],
+  );
+  const onPlus = useCallback((index: number) => registry.find(MyCartController).addincartqunatiy(index), []);
+  const onDelete = useCallback((index: number) => registry.find(MyCartController).removefromcart(index), []);
 
   const renderItem: ListRenderItem<CartModel> = ({ item, index }) => (
     <CartRow
@@ -31,17 +36,21 @@ export function MyCart() {
     />
   );
 
-  const total = moneyText(cart.totalprice);
+  const total = moneyText(totalprice);
   return (
     <View style={styles.page} testID="cart-screen">
       <TopBar title="My Cart" />
       <FlatList
         style={styles.list}
-        data={cart.cartlist}
+        data={cartlist}
         // Rows hold no state of their own, so a row may show whichever line takes its place.
         keyExtractor={(_line, index) => String(index)}
         renderItem={renderItem}
-        getItemLayout={(_data, index) => ({ length: CART_ROW_HEIGHT, offset: CART_ROW_HEIGHT * index, index })}
+        getItemLayout={(_data, index) => ({
+          length: CART_ROW_HEIGHT,
+          offset: CART_ROW_HEIGHT * index,
+          index,
+        })}
         initialNumToRender={8}
         maxToRenderPerBatch={8}
         windowSize={5}
@@ -76,7 +85,7 @@ export function MyCart() {
               labelStyle={styles.buttonLabel}
               width={182}
               height={65}
-              onTap={() => openCheckout(cart.cartlist)}
+              onTap={() => openCheckout(cartlist)}
               testID="check-out"
             />
           </View>
@@ -105,7 +114,13 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', justifyContent: 'space-between' },
   label: { fontSize: 15, color: '#616161' },
   figure: { fontSize: 15, color: BLACK },
-  last: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, marginTop: 6 },
+  last: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    marginTop: 6,
+  },
   grand: { flexShrink: 1 },
   big: { fontSize: 24, fontWeight: 'bold', color: BLACK },
   checkOut: { flexGrow: 1, flexShrink: 1, maxWidth: 182 },

@@ -14,6 +14,7 @@ import type { CartModel } from '../model/CartModel';
 import { moneyText } from '../cart/moneyText';
 import { MyCartController } from '../cart/MyCartController';
 import { navigation } from '../platform/navigation';
+import { registry } from '../platform/registry';
 import { fontFamilies } from '../platform/theme';
 import { useController } from '../platform/useController';
 import { CustomButton } from '../widgets/CustomButton';
@@ -38,8 +39,8 @@ export function CheckoutScreen({ cartlist }: CheckoutScreenProps) {
   const [phone, setPhone] = useState('');
   const [address, setAddress] = useState('');
   const [problems, setProblems] = useState<Problems>({});
-  const cart = useController(MyCartController);
-  const checkout = useController(CheckOutController);
+  const totalprice = useController(MyCartController, (cart) => cart.totalprice);
+  const isloading = useController(CheckOutController, (checkout) => checkout.isloading);
   // Set at the first send and never cleared: a second tap, click or key press sends nothing more.
   const sent = useRef(false);
   const mounted = useRef(true);
@@ -51,12 +52,20 @@ export function CheckoutScreen({ cartlist }: CheckoutScreenProps) {
   }, []);
 
   const placeOrder = async () => {
-    if (sent.current || checkout.isloading) return;
-    const found: Problems = { name: nameProblem(name), phone: phoneProblem(phone), address: addressProblem(address) };
+    if (sent.current || registry.find(CheckOutController).isloading) return;
+    const found: Problems = {
+      name: nameProblem(name),
+      phone: phoneProblem(phone),
+      address: addressProblem(address),
+    };
     setProblems(found);
     if (found.name || found.phone || found.address) return;
     sent.current = true;
-    await checkout.placeorder(name.trim(), phone.trim(), address.trim(), cartlist, cart.totalprice);
+    // The total as the cart holds it now.
+    const total = registry.find(MyCartController).totalprice;
+    await registry
+      .find(CheckOutController)
+      .placeorder(name.trim(), phone.trim(), address.trim(), cartlist, total);
     // Left with the back arrow while the order ran: there is no form to replace.
     if (!mounted.current) return;
     navigation.replace('/home');
@@ -65,7 +74,7 @@ export function CheckoutScreen({ cartlist }: CheckoutScreenProps) {
     setAddress('');
   };
 
-  const total = `Rs ${moneyText(cart.totalprice)}`;
+  const total = `Rs ${moneyText(totalprice)}`;
   return (
     <View style={styles.page} testID="checkout-screen">
       <TopBar title="Checkout" />
@@ -106,7 +115,12 @@ export function CheckoutScreen({ cartlist }: CheckoutScreenProps) {
           testID="checkout-address"
         />
         <Text style={styles.label}>Payment Method</Text>
-        <View style={styles.payment} accessible accessibilityLabel="Payment method: Cash on Delivery. Pay when you receive your order" testID="payment-tile">
+        <View
+          style={styles.payment}
+          accessible
+          accessibilityLabel="Payment method: Cash on Delivery. Pay when you receive your order"
+          testID="payment-tile"
+        >
           <Glyph name="money" color={GREEN} size={28} />
           <View style={styles.paymentText}>
             <Text style={styles.paymentTitle}>Cash on Delivery</Text>
@@ -128,8 +142,13 @@ export function CheckoutScreen({ cartlist }: CheckoutScreenProps) {
           </View>
         </View>
         <View style={styles.action}>
-          {checkout.isloading ? (
-            <ActivityIndicator size="large" color={BLACK} accessibilityLabel="Placing order" testID="placing-order" />
+          {isloading ? (
+            <ActivityIndicator
+              size="large"
+              color={BLACK}
+              accessibilityLabel="Placing order"
+              testID="placing-order"
+            />
           ) : (
             <CustomButton
               label="Place Order"
@@ -167,7 +186,11 @@ function Field({ label, problem, testID, ...input }: FieldProps) {
       </Text>
       <TextInput
         {...input}
-        style={[styles.input, input.multiline && styles.multiline, problem !== undefined && styles.inputError]}
+        style={[
+          styles.input,
+          input.multiline && styles.multiline,
+          problem !== undefined && styles.inputError,
+        ]}
         placeholderTextColor={GREY}
         accessibilityLabel={label}
         // The message under the field, read with it.

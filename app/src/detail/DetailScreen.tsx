@@ -6,6 +6,7 @@ import { MyCartController } from '../cart/MyCartController';
 import { CartButton } from '../home/CartButton';
 import type { AllAds } from '../model/AllAds';
 import { DateTime } from '../platform/datetime';
+import { registry } from '../platform/registry';
 import { fontFamilies } from '../platform/theme';
 import { useController } from '../platform/useController';
 import { CustomButton } from '../widgets/CustomButton';
@@ -23,17 +24,15 @@ export interface DetailScreenProps {
 export function DetailScreen({ ad }: DetailScreenProps) {
   // Fixed when the screen first shows.
   const [days] = useState(() => date(ad.created_at, DateTime.now()));
-  const cart = useController(MyCartController);
+  const count = useController(MyCartController, (cart) => cart.cartlist.length);
+  const quantity = useController(MyCartController, (cart) => cart.selectedquantity);
+  const cart = () => registry.find(MyCartController);
   const { height } = useWindowDimensions();
   const pagerHeight = Math.round(Math.min(300, Math.max(160, height * 0.34)));
-  const quantity = cart.selectedquantity;
 
   return (
     <View style={styles.page} testID="detail-screen">
-      <TopBar
-        title="Ad Details"
-        right={<CartButton count={cart.cartlist.length} onOpenCart={() => cart.opencart()} />}
-      />
+      <TopBar title="Ad Details" right={<CartButton count={count} onPress={() => cart().opencart()} />} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <PhotoPager images={ad.images} height={pagerHeight} />
         <View style={styles.body}>
@@ -47,14 +46,19 @@ export function DetailScreen({ ad }: DetailScreenProps) {
                 label="Decrease quantity"
                 disabled={quantity === 1}
                 onPress={() => {
-                  if (cart.selectedquantity !== 1) cart.changequantity(false);
+                  if (cart().selectedquantity !== 1) cart().changequantity(false);
                 }}
                 testID="quantity-minus"
               />
               <Text style={styles.quantity} accessibilityLabel={`Quantity ${quantity}`} testID="quantity">
                 {String(quantity)}
               </Text>
-              <StepButton glyph="plus" label="Increase quantity" onPress={() => cart.changequantity(true)} testID="quantity-plus" />
+              <StepButton
+                glyph="plus"
+                label="Increase quantity"
+                onPress={() => cart().changequantity(true)}
+                testID="quantity-plus"
+              />
             </View>
             <Text style={styles.price} testID="detail-price">
               {shown(ad.price)}
@@ -92,7 +96,7 @@ export function DetailScreen({ ad }: DetailScreenProps) {
           labelStyle={styles.addLabel}
           width={400}
           height={65}
-          onTap={() => cart.addadtocart(ad)}
+          onTap={() => cart().addadtocart(ad)}
           testID="add-to-cart"
         />
       </View>

@@ -28,7 +28,7 @@ export function ThumbnailStrip({ images, onOpen }: ThumbnailStripProps) {
           <Pressable
             key={`${index}:${path}`}
             onPress={() => onOpen(url, label)}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={label}
             accessibilityHint="Opens the photo full screen"
             style={styles.thumb}

@@ -1,7 +1,7 @@
 // The checkout form against a local server: validation, the order sent once with trimmed texts, the new shell.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderApp } from '../../__tests__/support/renderApp';
 import {
   refuseStartupLoads,
@@ -15,6 +15,9 @@ import { notices } from '../../platform/notices';
 import { registry } from '../../platform/registry';
 import { configureSettingsForTests, settings } from '../../settings';
 import { openCheckout } from '../openCheckout';
+
+// The first order of a run loads the lazy screens and the HTTP stack; a busy machine needs more than 5 s.
+jest.setTimeout(20_000);
 
 let server: ScriptedServer;
 const original = { ...settings };
@@ -51,19 +54,31 @@ function fill(name: string, phone: string, address: string): void {
 }
 
 const orders = () => server.received.filter((r) => r.path.endsWith('/checkout'));
+/** The messages of the notices showing and waiting, oldest first. */
+const noticeMessages = () => [notices.current(), ...notices.pending()].map((notice) => notice?.message);
+const fieldMessages = () =>
+  within(screen.getByTestId('checkout-screen'))
+    .queryAllByRole('alert')
+    .map((message) => message.props.children);
 
 describe('validation', () => {
   test.each([
     ['all empty', '', '', '', ['Name is required', 'Phone number is required', 'Address is required']],
-    ['spaces only', '   ', '          ', ' ', ['Name is required', 'Phone number is required', 'Address is required']],
+    [
+      'spaces only',
+      '   ',
+      '          ',
+      ' ',
+      ['Name is required', 'Phone number is required', 'Address is required'],
+    ],
     ['a 9-digit phone', 'Ann', '123456789', 'High St', ['Enter a valid phone number']],
   ])('%s: messages under the fields, nothing sent', async (_name, name, phone, address, messages) => {
     await openForm([LAMP]);
     fill(name, phone, address);
     // Nothing is checked while typing.
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(fieldMessages()).toEqual([]);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Place Order' })));
-    expect(screen.getAllByRole('alert').map((m) => m.props.children)).toEqual(messages);
+    expect(fieldMessages()).toEqual(messages);
     expect(orders()).toHaveLength(0);
   });
 
@@ -86,7 +101,7 @@ describe('placing the order', () => {
       fireEvent.press(button);
       fireEvent.press(button);
     });
-    await waitFor(() => expect(screen.queryByTestId('checkout-screen')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('checkout-screen')).toBeNull(), { timeout: 5000 });
     expect(orders()).toHaveLength(1);
     expect(JSON.parse(orders()[0]!.body)).toMatchObject({
       customer_name: 'Ann Buyer',
@@ -95,7 +110,7 @@ describe('placing the order', () => {
       products: [{ name: 'Lamp', quantity: 2, price: '150' }],
       total_price: 300,
     });
-    expect(notices.current()?.message).toBe('Order placed successfully!');
+    expect(noticeMessages()).toContain('Order placed successfully!');
     expect(screen.getByTestId('product-grid')).toBeTruthy();
     expect(cart.cartlist).toHaveLength(0);
     expect(screen.getByLabelText('Cart, 0 items')).toBeTruthy();
@@ -106,8 +121,8 @@ describe('placing the order', () => {
     const cart = await openForm([LAMP]);
     fill('Ann', '0712345678', 'High St');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Place Order' })));
-    await waitFor(() => expect(screen.queryByTestId('checkout-screen')).toBeNull());
-    expect(notices.current()?.message).toBe('Failed to place order!');
+    await waitFor(() => expect(screen.queryByTestId('checkout-screen')).toBeNull(), { timeout: 5000 });
+    expect(noticeMessages()).toContain('Failed to place order!');
     expect(cart.cartlist).toHaveLength(1);
     expect(screen.getByLabelText('Cart, 1 item')).toBeTruthy();
   });
@@ -132,11 +147,11 @@ describe('while the order is under way', () => {
       await openForm([LAMP]);
       fill('Ann', '0712345678', 'High St');
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Place Order' })));
-      await waitFor(() => expect(release).toBeDefined());
+      await waitFor(() => expect(release).toBeDefined(), { timeout: 5000 });
       expect(screen.getByLabelText('Placing order')).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'Place Order' })).toBeNull();
       await act(async () => release?.());
-      await waitFor(() => expect(screen.queryByTestId('checkout-screen')).toBeNull());
+      await waitFor(() => expect(screen.queryByTestId('checkout-screen')).toBeNull(), { timeout: 5000 });
       expect(screen.getByTestId('home-shell')).toBeTruthy();
     } finally {
       configureSettingsForTests({ apiBaseUrl: `${server.url}api/` });

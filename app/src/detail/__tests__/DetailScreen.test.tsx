@@ -7,8 +7,8 @@ import { DateTime } from '../../platform/datetime';
 import { navigation } from '../../platform/navigation';
 import { notices } from '../../platform/notices';
 import { registry } from '../../platform/registry';
+import { settings } from '../../settings';
 import { DetailScreen } from '../DetailScreen';
-
 
 function anAd(fields: Partial<AllAdsFields> = {}): AllAds {
   return new AllAds({
@@ -46,9 +46,7 @@ describe('what the detail screen shows', () => {
   });
 
   test('every missing text field shows "null"', async () => {
-    await openDetail(
-      new AllAds({ images: ['ads/1-1.png'] }),
-    );
+    await openDetail(new AllAds({ images: ['ads/1-1.png'] }));
     for (const id of ['detail-title', 'detail-price', 'detail-location', 'detail-description']) {
       expect(text(id)).toBe('null');
     }
@@ -78,17 +76,15 @@ describe('what the detail screen shows', () => {
   test('the pager and the thumbnails name each photo by its place', async () => {
     await openDetail(anAd());
     expect(screen.getByLabelText('Photo 1 of 3')).toBeTruthy();
-    expect(screen.getAllByRole('imagebutton').map((b) => b.props.accessibilityLabel)).toEqual([
-      'Photo 1 of 3',
-      'Photo 2 of 3',
-      'Photo 3 of 3',
-    ]);
+    expect(screen.getAllByRole('button', { name: /^Photo / }).map((b) => b.props.accessibilityLabel)).toEqual(
+      ['Photo 1 of 3', 'Photo 2 of 3', 'Photo 3 of 3'],
+    );
   });
 
   test('an ad without pictures has an empty pager and strip, and "Add to Cart" says why nothing was added', async () => {
     const cart = await openDetail(anAd({ images: [] }));
     fireEvent.press(screen.getByTestId('quantity-plus'));
-    expect(screen.queryAllByRole('imagebutton')).toHaveLength(0);
+    expect(screen.queryAllByRole('button', { name: /^Photo / })).toHaveLength(0);
     expect(screen.queryByLabelText(/^Photo /)).toBeNull();
     fireEvent.press(screen.getByTestId('add-to-cart'));
     expect(notices.current()?.title).toBe('Error');
@@ -110,7 +106,9 @@ describe('quantity and "Add to Cart"', () => {
     const cart = await openDetail(anAd({ price: '99.5' }));
     fireEvent.press(screen.getByLabelText('Decrease quantity'));
     expect(text('quantity')).toBe('1');
-    expect(screen.getByLabelText('Decrease quantity').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByLabelText('Decrease quantity').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
     fireEvent.press(screen.getByLabelText('Increase quantity'));
     fireEvent.press(screen.getByLabelText('Increase quantity'));
     expect(text('quantity')).toBe('3');
@@ -156,13 +154,14 @@ describe('the cart button', () => {
 describe('the photo page', () => {
   test('a thumbnail opens its photo full screen, and back returns to the ad', async () => {
     await openDetail(anAd());
-    await act(async () => fireEvent.press(screen.getByRole('imagebutton', { name: 'Photo 2 of 3' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Photo 2 of 3' })));
     const zoom = await screen.findByTestId('photo-zoom');
     expect(zoom.props.accessibilityLabel).toBe('Photo 2 of 3');
-    expect(screen.getByTestId('photo-image').props.source).toMatchObject({ uri: expect.stringMatching(/storage\/ads\/1-2\.png$/) });
+    expect(screen.getByTestId('photo-image').props.source).toEqual([
+      { uri: `${settings.storageBaseUrl}ads/1-2.png` },
+    ]);
     await act(async () => fireEvent.press(screen.getByLabelText('Close photo')));
     await waitFor(() => expect(screen.queryByTestId('photo-zoom')).toBeNull());
     expect(screen.getByTestId('detail-screen')).toBeTruthy();
   });
 });
-
