@@ -40,8 +40,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   try {
     // Under the start-up lock: of several servers starting on one empty database, one seeds it.
     if (settings.seed)
-      await store.exclusive(async () => {
-        if (await store.isEmpty()) await seedDemoData(store, { demoPassword: settings.demoPassword });
+      await store.exclusive(async (tx) => {
+        if (await tx.isEmpty()) await seedDemoData(tx, { demoPassword: settings.demoPassword });
       });
   } catch (error) {
     await store.close();

@@ -220,6 +220,34 @@ describe(`store on ${BACKEND}`, () => {
     });
   });
 
+  test('start-up work cut short leaves nothing behind', async () => {
+    const { db: fresh, dir: freshDir } = await newDatabase();
+    const first = await openStore(fresh);
+    try {
+      await assert.rejects(
+        first.exclusive(async (tx) => {
+          await tx.createCategories([{ name: 'Half', type: 'product' }]);
+          await tx.createUser({ name: 'n', email: 'half@example.com', passwordHash: 'h' });
+          throw new Error('killed mid-seed');
+        }),
+        /killed mid-seed/,
+      );
+      assert.equal(await first.isEmpty(), true);
+      assert.deepEqual(JSON.parse((await first.feed.get()).toString()), []);
+      // And a later start seeds it whole.
+      await first.exclusive(async (tx) => {
+        if (await tx.isEmpty()) await tx.createCategories([{ name: 'Whole', type: 'product' }]);
+      });
+      assert.deepEqual(
+        (await first.listCategories('product')).map((c) => c.name),
+        ['Whole'],
+      );
+    } finally {
+      await first.close();
+      rmSync(freshDir, { recursive: true, force: true });
+    }
+  });
+
   test('a reopened database keeps its data and schema', async () => {
     const again = await openStore(db);
     try {
@@ -241,9 +269,8 @@ describe(
       try {
         await Promise.all(
           stores.map((store) =>
-            store.exclusive(async () => {
-              if (await store.isEmpty())
-                await store.createCategories([{ name: 'Only once', type: 'product' }]);
+            store.exclusive(async (tx) => {
+              if (await tx.isEmpty()) await tx.createCategories([{ name: 'Only once', type: 'product' }]);
             }),
           ),
         );

@@ -1,7 +1,7 @@
 // The PostgreSQL implementation of the data module (node-postgres pool, bound parameters only), for several processes.
 import { randomUUID } from 'node:crypto';
 import pg from 'pg';
-import type { CustomTypesConfig, PoolClient } from 'pg';
+import type { CustomTypesConfig } from 'pg';
 import { FeedCache } from '../lib/feed-cache.ts';
 import { migrate, STARTUP_LOCK } from './pg-migrations.ts';
 import { assertStorable, expiryMoves, holdsNul } from './store.ts';
@@ -169,6 +169,7 @@ export class PgStore implements Store {
   private relistenTimer: NodeJS.Timeout | undefined;
   private relistenDelay = RELISTEN_MS.first;
   private closed = false;
+  private bound: pg.PoolClient | undefined;
   /** Sent with this process's change notices, so that it skips its own (it has dropped its copy already). */
   private readonly instance = randomUUID();
 
@@ -185,7 +186,7 @@ export class PgStore implements Store {
     // An idle connection that drops is removed from the pool, and the next query opens a new one.
     this.pool.on('error', (error) => this.options.onError?.(error));
     const load = async (): Promise<Buffer> => {
-      const { rows } = await this.pool.query<AdRow>(`${AD_SELECT} ${AD_ORDER}`);
+      const { rows } = await this.db().query<AdRow>(`${AD_SELECT} ${AD_ORDER}`);
       return Buffer.from(JSON.stringify(rows.map(toAd)), 'utf8');
     };
     this.feed =
@@ -266,7 +267,25 @@ export class PgStore implements Store {
     this.relistenTimer.unref();
   }
 
-  private async transaction<T>(fn: (client: PoolClient) => Promise<T>): Promise<T> {
+  /** Where queries go: the pool, or the one connection of an `exclusive` transaction. */
+  private db(): Pick<pg.ClientBase, 'query'> {
+    return this.bound ?? this.pool;
+  }
+
+  private async transaction<T>(fn: (client: pg.ClientBase) => Promise<T>): Promise<T> {
+    const bound = this.bound;
+    if (bound) {
+      // Inside an exclusive transaction already: a savepoint keeps this step all-or-nothing.
+      await bound.query('SAVEPOINT step');
+      try {
+        const result = await fn(bound);
+        await bound.query('RELEASE SAVEPOINT step');
+        return result;
+      } catch (error) {
+        await bound.query('ROLLBACK TO SAVEPOINT step').catch(() => undefined);
+        throw error;
+      }
+    }
     const client = await this.pool.connect();
     try {
       await client.query('BEGIN');
@@ -282,17 +301,35 @@ export class PgStore implements Store {
   }
 
   /** Inside a write's transaction: bumps the change counter and signals the other processes at commit. */
-  private async feedChanged(client: PoolClient): Promise<void> {
+  private async feedChanged(client: pg.ClientBase): Promise<void> {
     await client.query('UPDATE feed_changes SET counter = counter + 1');
     await client.query('SELECT pg_notify($1, $2)', [FEED_CHANNEL, this.instance]);
   }
 
-  async exclusive<T>(fn: () => Promise<T>): Promise<T> {
-    return this.withLock(async () => fn());
+  async exclusive<T>(fn: (store: Store) => Promise<T>): Promise<T> {
+    if (this.bound) throw new Error('exclusive() does not nest');
+    const client = await this.pool.connect();
+    try {
+      await client.query('BEGIN');
+      await client.query('SELECT pg_advisory_xact_lock($1)', [STARTUP_LOCK]);
+      // A view of this store whose queries all run in this transaction; it shares the feed and the pool.
+      const view = Object.create(this) as PgStore;
+      view.bound = client;
+      const result = await fn(view);
+      await client.query('COMMIT');
+      this.feed.invalidate();
+      return result;
+    } catch (error) {
+      await client.query('ROLLBACK').catch(() => undefined);
+      this.feed.invalidate();
+      throw error;
+    } finally {
+      client.release();
+    }
   }
 
   async isEmpty(): Promise<boolean> {
-    const { rows } = await this.pool.query<{ n: number }>(
+    const { rows } = await this.db().query<{ n: number }>(
       'SELECT (SELECT COUNT(*) FROM users) + (SELECT COUNT(*) FROM categories) AS n',
     );
     return rows[0]?.n === 0;
@@ -300,7 +337,7 @@ export class PgStore implements Store {
 
   async findUserByEmail(email: string): Promise<UserWithHash | undefined> {
     if (holdsNul(email)) return undefined;
-    const { rows } = await this.pool.query<{
+    const { rows } = await this.db().query<{
       id: number;
       name: string;
       email: string;
@@ -334,7 +371,12 @@ export class PgStore implements Store {
     }
   }
 
-  private async insertToken(client: PoolClient, userId: number, token: NewToken, now: Date): Promise<void> {
+  private async insertToken(
+    client: pg.ClientBase,
+    userId: number,
+    token: NewToken,
+    now: Date,
+  ): Promise<void> {
     await client.query(
       'INSERT INTO tokens (user_id, token_hash, created_at, expires_at) VALUES ($1, $2, $3, $4)',
       [userId, token.hash, now, token.expiresAt],
@@ -351,7 +393,7 @@ export class PgStore implements Store {
   }
 
   async useToken(tokenHash: string, now: Date, expiresAt: Date): Promise<PublicUser | undefined> {
-    const { rows } = await this.pool.query<PublicUser & { expires_at: Date }>(
+    const { rows } = await this.db().query<PublicUser & { expires_at: Date }>(
       `SELECT u.id, u.name, u.email, t.expires_at FROM tokens t JOIN users u ON u.id = t.user_id
        WHERE t.token_hash = $1 AND t.expires_at > $2`,
       [tokenHash, now],
@@ -359,7 +401,7 @@ export class PgStore implements Store {
     const row = rows[0];
     if (!row) return undefined;
     if (expiryMoves(row.expires_at.getTime(), now, expiresAt)) {
-      await this.pool.query('UPDATE tokens SET expires_at = $1 WHERE token_hash = $2 AND expires_at > $3', [
+      await this.db().query('UPDATE tokens SET expires_at = $1 WHERE token_hash = $2 AND expires_at > $3', [
         expiresAt,
         tokenHash,
         now,
@@ -369,7 +411,7 @@ export class PgStore implements Store {
   }
 
   async revokeToken(tokenHash: string, now: Date): Promise<boolean> {
-    const { rows } = await this.pool.query<{ expires_at: Date }>(
+    const { rows } = await this.db().query<{ expires_at: Date }>(
       'DELETE FROM tokens WHERE token_hash = $1 RETURNING expires_at',
       [tokenHash],
     );
@@ -377,7 +419,7 @@ export class PgStore implements Store {
   }
 
   async listCategories(type: CategoryType): Promise<Category[]> {
-    const { rows } = await this.pool.query<
+    const { rows } = await this.db().query<
       Omit<Category, 'created_at' | 'updated_at'> & {
         created_at: Date;
         updated_at: Date;
@@ -413,7 +455,7 @@ export class PgStore implements Store {
   }
 
   async listAdsByUser(userId: number): Promise<Ad[]> {
-    const { rows } = await this.pool.query<AdRow>(`${AD_SELECT} WHERE a.user_id = $1 ${AD_ORDER}`, [userId]);
+    const { rows } = await this.db().query<AdRow>(`${AD_SELECT} WHERE a.user_id = $1 ${AD_ORDER}`, [userId]);
     return rows.map(toAd);
   }
 
@@ -448,7 +490,7 @@ export class PgStore implements Store {
       return made;
     });
     this.feed.invalidate();
-    const { rows } = await this.pool.query<AdRow>(`${AD_SELECT} WHERE a.id = ANY($1::bigint[]) ${AD_ORDER}`, [
+    const { rows } = await this.db().query<AdRow>(`${AD_SELECT} WHERE a.id = ANY($1::bigint[]) ${AD_ORDER}`, [
       ids,
     ]);
     const byId = new Map(rows.map((row) => [row.id, toAd(row)]));
@@ -458,7 +500,7 @@ export class PgStore implements Store {
   async createOrder(userId: number, order: NewOrder): Promise<Order> {
     assertStorable(order);
     const now = new Date();
-    const { rows } = await this.pool.query<OrderRow>(
+    const { rows } = await this.db().query<OrderRow>(
       `INSERT INTO orders (user_id, customer_name, phone, address, email, products, total_price,
                            payment_status, created_at, updated_at)
        VALUES ($1, $2, $3, $4, $5, $6, $7, 'pending', $8, $8) RETURNING ${ORDER_COLUMNS}`,
@@ -477,7 +519,7 @@ export class PgStore implements Store {
   }
 
   async listOrdersByUser(userId: number): Promise<Order[]> {
-    const { rows } = await this.pool.query<OrderRow>(
+    const { rows } = await this.db().query<OrderRow>(
       `SELECT ${ORDER_COLUMNS} FROM orders WHERE user_id = $1 ORDER BY created_at DESC, id DESC`,
       [userId],
     );
@@ -487,7 +529,7 @@ export class PgStore implements Store {
   async createBooking(userId: number, booking: NewBooking): Promise<Booking> {
     assertStorable(booking);
     const now = new Date();
-    const { rows } = await this.pool.query<BookingRow>(
+    const { rows } = await this.db().query<BookingRow>(
       `INSERT INTO bookings (user_id, name, phone, address, service_name, booking_date, created_at, updated_at)
        VALUES ($1, $2, $3, $4, $5, $6, $7, $7) RETURNING ${BOOKING_COLUMNS}`,
       [userId, booking.name, booking.phone, booking.address, booking.service_name, booking.booking_date, now],
@@ -496,7 +538,7 @@ export class PgStore implements Store {
   }
 
   async listBookingsByUser(userId: number): Promise<Booking[]> {
-    const { rows } = await this.pool.query<BookingRow>(
+    const { rows } = await this.db().query<BookingRow>(
       `SELECT ${BOOKING_COLUMNS} FROM bookings WHERE user_id = $1 ORDER BY created_at DESC, id DESC`,
       [userId],
     );

@@ -136,9 +136,18 @@ export class SqliteStore implements Store {
     migrate(this.db);
   }
 
-  /** One process owns a SQLite file, so there is no one to wait for. */
-  async exclusive<T>(fn: () => Promise<T>): Promise<T> {
-    return fn();
+  /** BEGIN IMMEDIATE takes the file's write lock; the store's own transactions nest inside as savepoints. */
+  async exclusive<T>(fn: (store: Store) => Promise<T>): Promise<T> {
+    this.db.exec('BEGIN IMMEDIATE');
+    try {
+      const result = await fn(this);
+      this.db.exec('COMMIT');
+      return result;
+    } catch (error) {
+      if (this.db.inTransaction) this.db.exec('ROLLBACK');
+      this.feed.invalidate();
+      throw error;
+    }
   }
 
   async isEmpty(): Promise<boolean> {

@@ -46,10 +46,11 @@ export function expiryMoves(storedMs: number, now: Date, expiresAt: Date): boole
 
 export interface Store {
   /**
-   * Runs `fn` while holding the database-wide start-up lock, so that servers starting together on one
-   * database seed it once.
+   * Runs `fn` with a view of the store under the database-wide start-up lock and in one transaction: servers
+   * starting together on one database seed it once, and a seeding cut short leaves nothing behind. For
+   * start-up work only, before requests are served; `fn` must make its queries through the view.
    */
-  exclusive<T>(fn: () => Promise<T>): Promise<T>;
+  exclusive<T>(fn: (store: Store) => Promise<T>): Promise<T>;
 
   /** True when no user and no category exists yet (a fresh database). */
   isEmpty(): Promise<boolean>;
