@@ -1,5 +1,6 @@
 // The data module's contract, run against this run's backend (SQLite, or PostgreSQL under test/run.ts).
 import assert from 'node:assert/strict';
+import Database from 'better-sqlite3';
 import { rmSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 import { FeedCache } from '../src/lib/feed-cache.ts';
@@ -314,5 +315,33 @@ describe('FeedCache, told of other processes', () => {
     assert.equal((await cache.get('gzip')) === gz, false);
     assert.equal((await cache.get()).toString(), '2');
     assert.equal(loads, 2);
+  });
+});
+
+describe('SQLite migrations', { skip: BACKEND !== 'sqlite' && 'SQLite only' }, () => {
+  test('tokens of the 90-day lifetime are cut to 30 days from the upgrade', async () => {
+    const { db, dir } = await newDatabase();
+    try {
+      const store = await openStore(db);
+      const created = await store.createUser({ name: 'n', email: 'old@example.com', passwordHash: 'h' });
+      assert.ok(created.ok);
+      await store.saveToken(created.user.id, {
+        hash: '9'.repeat(64),
+        expiresAt: new Date(Date.now() + 90 * DAY),
+      });
+      await store.close();
+      // As a database from before the change: its last migration had not run.
+      const raw = new Database(db);
+      raw.pragma('user_version = 2');
+      raw.close();
+
+      const upgraded = await openStore(db);
+      await upgraded.close();
+      const [row] = await queryDb(db, 'SELECT expires_at FROM tokens');
+      const left = Date.parse(row?.expires_at as string) - Date.now();
+      assert.ok(left <= 30 * DAY && left > 29 * DAY, `${left / DAY} days left`);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

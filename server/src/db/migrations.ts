@@ -73,6 +73,11 @@ const MIGRATIONS: string[] = [
   `
   CREATE INDEX tokens_user ON tokens(user_id);
   `,
+  // Tokens once lived 90 days from sign-in; now 30 from their last use, so none may outlive that from here.
+  `
+  UPDATE tokens SET expires_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now', '+30 days')
+  WHERE expires_at > strftime('%Y-%m-%dT%H:%M:%fZ', 'now', '+30 days');
+  `,
 ];
 
 export function migrate(db: Database): void {
