@@ -53,6 +53,13 @@ const jobs: Job[] = [
     'minus',
     'delete',
     'money',
+    'calendar',
+    'chevron-left',
+    'chevron-right',
+    'close',
+    'pencil',
+    'menu-down',
+    'menu-up',
   ].map((name) => ({ svg: `icons/${name}`, png: `icons/${name}`, width: 72, height: 72 })),
 ];
 

@@ -9,7 +9,7 @@ import { navigation } from '../platform/navigation';
 import { colors, fontFamilies } from '../platform/theme';
 import { useController } from '../platform/useController';
 import { CustomButton } from '../widgets/CustomButton';
-import { CalendarIcon } from '../widgets/CalendarIcon';
+import { Glyph, type GlyphName } from '../widgets/Glyph';
 import {
   bookingDateText,
   bookingFieldText,
@@ -26,6 +26,22 @@ export interface OrderFormScreenProps {
 /** True for the service that asks the user to name it: "Other", in any letter case. */
 export function isOtherService(serviceName: string): boolean {
   return serviceName.toLowerCase() === 'other';
+}
+
+// The calendar's icons, from our own set.
+const PICKER_ICONS: Record<string, GlyphName> = {
+  close: 'close',
+  'chevron-left': 'chevronLeft',
+  'chevron-right': 'chevronRight',
+  'pencil-outline': 'pencil',
+  'calendar-blank': 'calendar',
+  'menu-down': 'menuDown',
+  'menu-up': 'menuUp',
+};
+
+function pickerIcon(name: string, color: string, size: number): ReactNode {
+  const glyph = PICKER_ICONS[name];
+  return glyph === undefined ? null : <Glyph name={glyph} color={color} size={size} />;
 }
 
 type FieldName = 'name' | 'address' | 'phone' | 'service' | 'date';
@@ -142,7 +158,7 @@ export function OrderFormScreen({ serviceName }: OrderFormScreenProps) {
           testID="date"
           right={
             <TextInput.Icon
-              icon={({ color, size }) => <CalendarIcon color={color} size={size} />}
+              icon={({ color, size }) => <Glyph name="calendar" color={color} size={size} />}
               onPress={_selectDate}
               accessibilityLabel="Pick a booking date"
               testID="date-button"
@@ -177,6 +193,7 @@ export function OrderFormScreen({ serviceName }: OrderFormScreenProps) {
           last={LAST_BOOKABLE_DAY}
           onPick={onPick}
           onCancel={() => setPickerToday(undefined)}
+          renderIcon={pickerIcon}
         />
       )}
     </SafeAreaView>

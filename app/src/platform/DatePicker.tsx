@@ -1,5 +1,6 @@
 // The Material 3 day picker (a modal calendar with a typed-date mode) for Android, iOS and the web.
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
+import { PaperProvider, useTheme } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 import { DateTime } from './datetime';
 
@@ -17,6 +18,11 @@ export interface DatePickerProps {
   /** The picked day, at local midnight. */
   onPick: (day: DateTime) => void;
   onCancel: () => void;
+  /**
+   * Draws the calendar's icons by their names ("close", "chevron-left", "chevron-right", "pencil-outline",
+   * "calendar-blank", "menu-down", "menu-up"), so that no icon font is needed.
+   */
+  renderIcon: (name: string, color: string, size: number) => ReactNode;
 }
 
 function toDate(day: DateTime): Date {
@@ -28,29 +34,39 @@ export function dayOf(date: Date): DateTime {
   return DateTime.local(date.getFullYear(), date.getMonth() + 1, date.getDate());
 }
 
-export function DatePicker({ visible, initial, first, last, onPick, onCancel }: DatePickerProps) {
+export function DatePicker({ visible, initial, first, last, onPick, onCancel, renderIcon }: DatePickerProps) {
+  const theme = useTheme();
+  const settings = useMemo(
+    () => ({
+      icon: ({ name, color, size }: { name: unknown; color?: string; size: number }) =>
+        renderIcon(String(name), color ?? theme.colors.onSurface, size),
+    }),
+    [renderIcon, theme],
+  );
   const validRange = useMemo(() => ({ startDate: toDate(first), endDate: toDate(last) }), [first, last]);
   const start = useMemo(() => toDate(initial), [initial]);
   const firstDay = first.toIso8601String();
   const lastDay = last.toIso8601String();
   return (
-    <DatePickerModal
-      locale={LOCALE}
-      mode="single"
-      visible={visible}
-      date={start}
-      validRange={validRange}
-      startYear={first.year}
-      endYear={last.year}
-      onDismiss={onCancel}
-      onConfirm={({ date }) => {
-        if (date === undefined) return onCancel();
-        const day = dayOf(date);
-        // The typed-date mode could let a day outside the range through; such a pick changes nothing.
-        const iso = day.toIso8601String();
-        if (iso < firstDay || iso > lastDay) return onCancel();
-        onPick(day);
-      }}
-    />
+    <PaperProvider theme={theme} settings={settings}>
+      <DatePickerModal
+        locale={LOCALE}
+        mode="single"
+        visible={visible}
+        date={start}
+        validRange={validRange}
+        startYear={first.year}
+        endYear={last.year}
+        onDismiss={onCancel}
+        onConfirm={({ date }) => {
+          if (date === undefined) return onCancel();
+          const day = dayOf(date);
+          // The typed-date mode could let a day outside the range through; such a pick changes nothing.
+          const iso = day.toIso8601String();
+          if (iso < firstDay || iso > lastDay) return onCancel();
+          onPick(day);
+        }}
+      />
+    </PaperProvider>
   );
 }

@@ -21,6 +21,13 @@ const ICONS = {
   minus: require('../../assets/icons/minus.png'),
   delete: require('../../assets/icons/delete.png'),
   money: require('../../assets/icons/money.png'),
+  calendar: require('../../assets/icons/calendar.png'),
+  chevronLeft: require('../../assets/icons/chevron-left.png'),
+  chevronRight: require('../../assets/icons/chevron-right.png'),
+  close: require('../../assets/icons/close.png'),
+  pencil: require('../../assets/icons/pencil.png'),
+  menuDown: require('../../assets/icons/menu-down.png'),
+  menuUp: require('../../assets/icons/menu-up.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export type GlyphName = keyof typeof ICONS;

@@ -1,5 +1,6 @@
 // The day picker: the range handed to the calendar, the picked day as local midnight, cancel and stray picks.
 import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DateTime } from '../datetime';
@@ -9,14 +10,16 @@ import { theme } from '../theme';
 const FIRST = DateTime.local(2026, 12, 22);
 const LAST = DateTime.local(2101, 1, 1);
 
-function renderPicker() {
+function renderPicker(visible = false) {
   const onPick = jest.fn<void, [DateTime]>();
   const onCancel = jest.fn<void, []>();
+  const renderIcon = jest.fn((name: string) => <Text testID={`icon-${name}`}>{name}</Text>);
   render(
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
         <DatePicker
-          visible={false}
+          renderIcon={renderIcon}
+          visible={visible}
           initial={FIRST}
           first={FIRST}
           last={LAST}
@@ -34,7 +37,7 @@ function renderPicker() {
     onConfirm: (value: { date: Date | undefined }) => void;
     onDismiss: () => void;
   };
-  return { calendar, onPick, onCancel };
+  return { calendar, onPick, onCancel, renderIcon };
 }
 
 describe('the calendar', () => {
@@ -73,6 +76,13 @@ describe('the calendar', () => {
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(onPick).not.toHaveBeenCalled();
   });
+});
+
+test('the open calendar draws its icons through renderIcon, not an icon font', () => {
+  const { renderIcon } = renderPicker(true);
+  const names = new Set(renderIcon.mock.calls.map(([name]) => name));
+  expect([...names]).toEqual(expect.arrayContaining(['close', 'pencil-outline']));
+  expect(screen.getAllByTestId('icon-close').length).toBeGreaterThan(0);
 });
 
 test('dayOf keeps the calendar day of a local time, late evening included', () => {
