@@ -5,7 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { MyCartController } from '../cart/MyCartController';
 import type { CategoryResponse } from '../model/CategoryResponse';
 import { ProductCategories } from '../my_product_categories';
-import { OrderFormScreen } from '../myserviceorder/OrderFormScreen';
+import { openOrderForm } from '../myserviceorder/openOrderForm';
 import { navigation } from '../platform/navigation';
 import { registry } from '../platform/registry';
 import { useController } from '../platform/useController';
@@ -31,7 +31,7 @@ function openCategory(tile: CategoryTile): void {
 
 /** Pushes the order form for the service a tile stands for. */
 export function _navigateToOrderForm(serviceName: string): void {
-  navigation.push(<OrderFormScreen serviceName={serviceName} />);
+  openOrderForm(serviceName);
 }
 
 function openService(tile: CategoryTile, position: number): void {
