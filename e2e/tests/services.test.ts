@@ -253,3 +253,74 @@ describe('the chat', () => {
     await context.close();
   });
 });
+
+describe('screens on every size', () => {
+  const SIZES = [
+    { name: 'small', width: 320, height: 568 },
+    { name: 'wide', width: 1280, height: 800 },
+  ];
+
+  const noSideways = (page: Page) =>
+    page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth + 1);
+
+  test('the order form with its calendar, the bookings, the orders and the chat fit a small phone and a wide window', async () => {
+    const context = await phoneContext(browser);
+    const { page, token } = await signedIn(context, uniqueEmail('sizes'));
+    const booked = await api(token, 'bookings', {
+      name: 'Ada',
+      phone: '555-0100',
+      address: '12 Main St',
+      service_name: 'Electrician',
+      booking_date: '2099-03-01T00:00:00.000',
+    });
+    assert.equal(booked.status, 201);
+    const placed = await api(token, 'checkout', {
+      customer_name: 'Ada',
+      phone: '555-0100',
+      address: '12 Main St',
+      email: 'orders@kivamo.app',
+      total_price: 300,
+      products: [{ name: 'Desk Lamp', quantity: 1, price: '300' }],
+    });
+    assert.equal(placed.status, 201);
+    await page.getByRole('button', { name: 'Workers' }).click();
+    await page.waitForURL('**/home');
+    for (const size of SIZES) {
+      await page.setViewportSize(size);
+      await page.getByRole('tab', { name: 'Home' }).click();
+      await page.getByRole('button', { name: 'Plumber' }).click();
+      await page.getByText('Order Plumber').waitFor();
+      // The button is within reach, scrolling if need be.
+      const button = page.getByRole('button', { name: 'Place Order' });
+      await button.scrollIntoViewIfNeeded();
+      assert.equal(await button.isVisible(), true);
+      assert.equal(await noSideways(page), true);
+      await page.getByRole('button', { name: 'Pick a booking date' }).click();
+      await page.getByTestId('react-native-paper-dates-save').waitFor();
+      await screenshot(page, `order-form-picker-${size.name}`);
+      await page.getByTestId('react-native-paper-dates-close').click();
+      await page.getByRole('button', { name: 'Back' }).click();
+
+      await page.getByRole('tab', { name: 'My Bookings' }).click();
+      await page.getByText('Service Name: Electrician').waitFor();
+      assert.equal(await noSideways(page), true);
+      await screenshot(page, `my-bookings-${size.name}`);
+      await page.getByRole('tab', { name: 'My Orders' }).click();
+      await page.getByText('Desk Lamp (x1)').waitFor();
+      assert.equal(await noSideways(page), true);
+      await screenshot(page, `my-orders-${size.name}`);
+    }
+    await context.close();
+
+    for (const size of SIZES) {
+      const chat = await browser.newContext({ viewport: size, hasTouch: true, locale: 'en-US' });
+      const chatPage = await chat.newPage();
+      await chatPage.goto(`${server.url}/chatscreen`);
+      await chatPage.getByText('Hey there! 👋').waitFor({ timeout: SPLASH_MS });
+      assert.equal(await chatPage.getByRole('button', { name: 'Send' }).isVisible(), true);
+      assert.equal(await noSideways(chatPage), true);
+      await screenshot(chatPage, `chat-${size.name}`);
+      await chat.close();
+    }
+  });
+});
