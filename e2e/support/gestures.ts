@@ -56,3 +56,25 @@ export async function mouseDrag(page: Page, target: Locator, dx: number, dy: num
   }
   await page.mouse.up();
 }
+
+/** One finger sliding by (dx, dy) from the target's centre, as a swipe on a touch screen. */
+export async function touchSwipe(
+  page: Page,
+  target: Locator,
+  dx: number,
+  dy: number,
+  steps = 10,
+): Promise<void> {
+  const { x, y } = await centreOf(target);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps, id: 1 }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { launchBrowser, PHONE, phoneContext, screenshot } from '../support/browser.ts';
-import { mouseDrag, touchPinch, wheelPinch } from '../support/gestures.ts';
+import { mouseDrag, touchPinch, touchSwipe, wheelPinch } from '../support/gestures.ts';
 import { startServer, type RunningServer } from '../support/server.ts';
 
 const SPLASH_TO_ROUTE_MS = 3000;
@@ -113,6 +113,13 @@ describe('buying', () => {
     assert.equal(await page.getByTestId('detail-price').textContent(), AD.price);
     await page.getByRole('img', { name: 'Photo 1 of 2' }).first().waitFor();
     await screenshotSizes(page, 'detail');
+    // A swipe to the left brings the second photo into the band.
+    const pager = page.getByTestId('photo-pager');
+    await touchSwipe(page, pager, -250, 0);
+    await page.waitForTimeout(600);
+    const band = await pager.boundingBox();
+    const second = await pager.getByRole('img', { name: 'Photo 2 of 2' }).boundingBox();
+    assert.ok(band && second && Math.abs(second.x - band.x) < 2, 'the second photo fills the band');
     await page.getByRole('button', { name: 'Photo 2 of 2' }).click();
     const zoom = page.getByTestId('photo-zoom');
     await zoom.waitFor();

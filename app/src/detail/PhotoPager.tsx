@@ -55,7 +55,7 @@ const Page = memo(function Page({
   height: number;
 }) {
   return (
-    <View style={{ width, height }} accessible accessibilityRole="image" accessibilityLabel={label}>
+    <View style={{ width, height }}>
       <NetworkPicture path={path} label={label} style={styles.fill} testID={`pager-${label}`} />
     </View>
   );
