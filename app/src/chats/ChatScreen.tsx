@@ -19,6 +19,7 @@ import { fontFamilies } from '../platform/theme';
 import { useController } from '../platform/useController';
 import { useScrollAttachment } from '../platform/useScrollAttachment';
 import { useTextController } from '../platform/TextController';
+import { Glyph } from '../widgets/Glyph';
 import { ChatController } from './ChatController';
 
 const sendIcon = require('../../assets/send.png');
@@ -69,9 +70,7 @@ export function ChatScreen() {
         />
         <View style={styles.inputRow}>
           <View style={styles.plus} accessibilityLabel="Attach" accessibilityRole="image">
-            <Text style={styles.plusText} aria-hidden>
-              +
-            </Text>
+            <Glyph name="plus" color={NEAR_BLACK} size={24} />
           </View>
           <TextInput
             value={text}
@@ -152,7 +151,6 @@ const styles = StyleSheet.create({
   timeTheirs: { color: BOT_TIME, fontSize: 12 },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 8 },
   plus: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  plusText: { fontSize: 28, lineHeight: 32, color: NEAR_BLACK },
   field: {
     flex: 1,
     minWidth: 0,
