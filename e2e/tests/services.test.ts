@@ -168,21 +168,9 @@ describe('booking a worker', () => {
 });
 
 describe('my orders', () => {
-  test('an order placed appears in "My Orders" with its products and total; a second user sees neither', async () => {
+  test('an order placed at checkout appears in "My Orders" with its products and total; a second user sees neither', async () => {
     const context = await phoneContext(browser);
     const { page, token } = await signedIn(context, uniqueEmail('buyer'));
-    const placed = await api(token, 'checkout', {
-      customer_name: 'Grace Hopper',
-      phone: '555-0199',
-      address: '1 Harbour Rd',
-      email: 'orders@kivamo.app',
-      total_price: 645,
-      products: [
-        { name: 'Rose Glow Lipstick Set', quantity: 2, price: '300.00' },
-        { name: 'Desk Lamp', quantity: 1, price: '45' },
-      ],
-    });
-    assert.equal(placed.status, 201);
     const booked = await api(token, 'bookings', {
       name: 'Grace',
       phone: '555',
@@ -192,16 +180,37 @@ describe('my orders', () => {
     });
     assert.equal(booked.status, 201);
 
+    // Through the app: an ad into the cart, the cart, the checkout.
     await page.getByRole('button', { name: 'Products' }).click();
     await page.waitForURL('**/home');
+    await page.getByRole('button', { name: 'Cosmetics', exact: true }).click();
+    await page.getByText('Rose Glow Lipstick Set').first().click();
+    await page.getByTestId('detail-screen').waitFor();
+    await page.getByRole('button', { name: 'Increase quantity' }).click();
+    await page.getByRole('button', { name: 'Add to Cart' }).click();
+    await page.getByRole('button', { name: 'Cart, 1 item' }).waitFor();
+    await page.getByTestId('back-button').click();
+    await page.getByTestId('detail-screen').waitFor({ state: 'detached' });
+    await page.goBack();
+    await page.getByRole('button', { name: 'Cart, 1 item' }).click();
+    await page.waitForURL('**/mycart');
+    await page.getByRole('button', { name: 'Check-Out' }).click();
+    await page.getByTestId('checkout-screen').waitFor();
+    await page.getByLabel('Enter Name').fill('Grace Hopper');
+    await page.getByLabel('Phone Number').fill('0712345678');
+    await page.getByLabel('Enter Address').fill('1 Harbour Rd');
+    await page.getByRole('button', { name: 'Place Order' }).click();
+    await page.getByText('Order placed successfully!').waitFor();
+    await page.getByTestId('home-shell').nth(1).waitFor();
+
     await page.getByRole('tab', { name: 'My Orders' }).click();
     await page.getByTestId('order-card').waitFor();
     await page.getByText('👤 Grace Hopper').waitFor();
     await page.getByText('Rose Glow Lipstick Set (x2)').waitFor();
-    await page.getByText('$300.00').waitFor();
-    await page.getByText('Desk Lamp (x1)').waitFor();
-    await page.getByText('💰 Total: $645').waitFor();
+    await page.getByText('$24.5').waitFor();
+    await page.getByText('💰 Total: $49').waitFor();
     await page.getByText('PENDING').waitFor();
+    await page.getByText('Order placed successfully!').waitFor({ state: 'detached', timeout: 5000 });
     await screenshot(page, 'my-orders');
     await context.close();
 
