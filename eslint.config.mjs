@@ -1,8 +1,58 @@
 // Lint rules for the whole workspace: Expo's config for the app, typescript-eslint everywhere.
+import { readdirSync } from 'node:fs';
 import { defineConfig } from 'eslint/config';
 import expoConfig from 'eslint-config-expo/flat.js';
 import { configs as tsConfigs } from 'typescript-eslint';
 import prettier from 'eslint-config-prettier';
+
+// The app's feature folders: every folder of app/src except the shared ones. A feature imports the shared folders
+// and top-level modules, never another feature's folder; platform/ imports nothing of the app.
+const SHARED = new Set(['platform', 'widgets', 'model', '__tests__']);
+const features = readdirSync(new URL('./app/src', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !SHARED.has(entry.name))
+  .map((entry) => entry.name);
+// A feature may import another feature's controllers (the registry's types, looked up by type), nothing else of it.
+const featureZones = (target, others) =>
+  others.map((other) => ({
+    target: `./app/src/${target}/**`,
+    from: `./app/src/${other}/**`,
+    except: ['**/*Controller.ts'],
+    message:
+      'Features do not reach into each other (controllers aside): move what both need into widgets/, model/ or a top-level module.',
+  }));
+const platformZone = {
+  target: './app/src/platform/**',
+  from: './app/src/!(platform)/**',
+  message: 'platform/ knows nothing of the app: move what both need into platform/.',
+};
+const platformTopLevelZone = {
+  target: './app/src/platform/**',
+  from: './app/src/*.{ts,tsx}',
+  message: 'platform/ knows nothing of the app: move what both need into platform/.',
+};
+const boundaries = [
+  platformZone,
+  platformTopLevelZone,
+  ...features.flatMap((feature) =>
+    featureZones(
+      feature,
+      features.filter((other) => other !== feature),
+    ),
+  ),
+];
+// The home shell shows the other features' tabs and opens the order form: it alone may import their screens.
+const shellBoundaries = [
+  platformZone,
+  platformTopLevelZone,
+  ...features
+    .filter((feature) => feature !== 'home')
+    .flatMap((feature) =>
+      featureZones(
+        feature,
+        features.filter((other) => other !== feature),
+      ),
+    ),
+];
 
 export default defineConfig([
   {
@@ -25,6 +75,33 @@ export default defineConfig([
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['app/src/**/*.ts', 'app/src/**/*.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: boundaries }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+          message: 'Name the colour in the theme module (colors.…) and use that.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/src/home/HomeScreen.tsx', 'app/src/home/HomeScreennew.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: shellBoundaries }] },
+  },
+  {
+    // Tests wire features together.
+    files: ['app/src/**/__tests__/**'],
+    rules: { 'import/no-restricted-paths': 'off' },
+  },
+  {
+    // The theme module names the colours; tests compare against literal values.
+    files: ['app/src/platform/theme.ts', 'app/src/platform/themeColors.ts', 'app/src/**/__tests__/**'],
+    rules: { 'no-restricted-syntax': 'off' },
   },
   {
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.mjs', 'app/scripts/**/*.ts', '**/bench/**/*.ts'],

@@ -14,3 +14,7 @@ require('./src/settings').configureSettingsForTests({
   apiBaseUrl: 'http://127.0.0.1:9/api/',
   storageBaseUrl: 'http://127.0.0.1:9/storage/',
 });
+// The status bar has no part in screen tests, and React Native's own one keeps async act waiting under fake timers.
+jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
+// Fonts cannot be drawn under jest: the app root takes them as ready, so screens show on the first render.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));

@@ -19,11 +19,29 @@ export class BaseHelper {
     return token;
   }
 
-  /** Completes once the write is handed to the store; the store answers reads with it at once. */
+  /**
+   * Completes once the write is handed to the store; the store answers reads with it at once. Never rejects: a
+   * store that cannot be opened or written is logged (without the token).
+   */
   static async settoken(token: string): Promise<void> {
     registerSecret(token);
+    try {
+      const prefs = await getPreferences();
+      prefs.setString(TOKEN_KEY, token).catch((error: unknown) => log('Could not store the token: ', error));
+    } catch (error) {
+      log('Could not store the token: ', error);
+    }
+  }
+
+  /**
+   * The session a start resumes: true when a token is stored (any text, the empty one included), in which case
+   * `emailuser` takes the stored e-mail (or nothing). The token's value is not read here.
+   */
+  static async resumesession(): Promise<boolean> {
     const prefs = await getPreferences();
-    void prefs.setString(TOKEN_KEY, token);
+    if (!prefs.containsKey(TOKEN_KEY)) return false;
+    session.emailuser = prefs.getString(EMAIL_KEY);
+    return true;
   }
 
   /** Sets `emailuser` at once, then stores the e-mail without waiting. */

@@ -1,14 +1,15 @@
 // The app's entry and root object: fonts, theme, the start-up list, the named routes and the notice host.
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { InitialBinding } from './initializecontroller';
 import { useAppFonts } from './platform/fonts';
-import { NavigationRoot } from './platform/navigation';
+import { PhoneColumn } from './platform/PhoneColumn';
+import { NavigationRoot, type RouteName } from './platform/navigation';
 import { NoticeHost } from './platform/NoticeHost';
 import { theme } from './platform/theme';
-import { Routes } from './route';
+import { preloadFirstScreens, Routes } from './route';
 import { settings } from './settings';
 
 let bound = false;
@@ -20,19 +21,34 @@ function bindOnce(): void {
   InitialBinding();
 }
 
-export function MyApp() {
+/** Lets the next root run the start-up list again (after a registry reset in tests). */
+export function resetStartupForTests(): void {
+  bound = false;
+}
+
+export interface MyAppProps {
+  /** The route the app opens on; tests start elsewhere. */
+  initialRoute?: RouteName;
+}
+
+/** The one app root: the platform renders it, and so do the screen tests. */
+export function MyApp({ initialRoute = Routes.initial }: MyAppProps) {
   // The start-up list runs when the root is first built, before the first screen.
   useState(bindOnce);
   const fontsReady = useAppFonts();
+  // The first screen is shown: fetch the code of the screens it leads to while it shows.
+  useEffect(() => preloadFirstScreens(), []);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
         <StatusBar style="dark" />
-        {fontsReady && (
-          <NavigationRoot routes={Routes.pages} initialRoute={Routes.initial} title={settings.appTitle}>
-            <NoticeHost />
-          </NavigationRoot>
-        )}
+        <PhoneColumn>
+          {fontsReady && (
+            <NavigationRoot routes={Routes.pages} initialRoute={initialRoute} title={settings.appTitle}>
+              <NoticeHost />
+            </NavigationRoot>
+          )}
+        </PhoneColumn>
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -99,11 +99,11 @@ export const OrderCard = memo(function OrderCard({ order }: { order: MyserviceMo
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   bar: { backgroundColor: colors.seed },
-  title: { color: '#FFFFFF' },
+  title: { color: colors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   empty: { fontSize: 16, color: colors.onSurface },
   list: { padding: 12, gap: 10 },
-  card: { borderRadius: 12, backgroundColor: '#FFFFFF' },
+  card: { borderRadius: 12, backgroundColor: colors.white },
   cardContent: { gap: 4 },
   line: { fontSize: 15, color: colors.onSurface },
   bold: { fontWeight: 'bold' },

@@ -20,6 +20,7 @@ import { SearchedScreen } from './search/SearchedScreen';
 import { openAd } from './widgets/openAd';
 import { ProductCard } from './widgets/ProductCard';
 import { SearchField } from './widgets/SearchField';
+import { colors } from './platform/theme';
 
 const banner = require('../assets/kivamobanner.png');
 const BANNER_ASPECT = 3;
@@ -85,8 +86,8 @@ export function ProductScreen({ categoryName }: ProductScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
+  bar: { backgroundColor: colors.white },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 16, color: '#000000' },
+  emptyText: { fontSize: 16, color: colors.black },
 });

@@ -1,27 +1,56 @@
-// The named routes, in table order; each opens its screen anew.
-import type { ComponentType } from 'react';
-import { MyCart } from './cart/MyCart';
-import { ChatScreen } from './chats/ChatScreen';
-import { HomeScreen } from './home/HomeScreen';
-import { SignIn } from './signin/SignIn';
-import { Signup } from './signup/Signup';
+// The named routes, in table order; each opens its screen anew. Add a route by adding a row (see the README).
+import type { NamedRoute } from './platform/navigation';
+import { lazyScreen } from './platform/navigation';
 import { SplashScreen } from './splash_Screen';
-import { SplashSecond } from './widgets/splash2';
 
-export interface RoutePage {
-  name: string;
-  component: ComponentType;
-}
+/** The "/home" argument: true shows the service categories, false or none the product categories. */
+const isTruthValue = (value: unknown): value is boolean => typeof value === 'boolean';
 
 export const Routes = {
   initial: '/splash',
   pages: [
-    { name: '/signup', component: Signup },
-    { name: '/signin', component: SignIn },
-    { name: '/home', component: HomeScreen },
-    { name: '/chatscreen', component: ChatScreen },
-    { name: '/mycart', component: MyCart },
+    { name: '/signup', component: lazyScreen(() => import('./signup/Signup').then((m) => m.Signup)) },
+    { name: '/signin', component: lazyScreen(() => import('./signin/SignIn').then((m) => m.SignIn)) },
+    {
+      name: '/home',
+      component: lazyScreen(() => import('./home/HomeScreen').then((m) => m.HomeScreen)),
+      argument: isTruthValue,
+    },
+    {
+      name: '/chatscreen',
+      component: lazyScreen(() => import('./chats/ChatScreen').then((m) => m.ChatScreen)),
+    },
+    {
+      name: '/mycart',
+      component: lazyScreen(() => import('./cart/MyCart').then((m) => m.MyCart)),
+    },
+    // The first screen is part of the main bundle: it paints before anything else loads.
     { name: '/splash', component: SplashScreen },
-    { name: '/splashsecond', component: SplashSecond },
-  ] as const satisfies readonly RoutePage[],
-};
+    {
+      name: '/splashsecond',
+      component: lazyScreen(() => import('./widgets/splash2').then((m) => m.SplashSecond)),
+    },
+  ] as const satisfies readonly NamedRoute[],
+} as const;
+
+/** Loads the code of the screens the first screen leads to (sign-in, sign-up, welcome) in the background. */
+export function preloadFirstScreens(): void {
+  for (const name of ['/signin', '/signup', '/splashsecond'] as const) {
+    const page = Routes.pages.find((row) => row.name === name);
+    if (page && 'preload' in page.component) void page.component.preload().catch(() => undefined);
+  }
+}
+
+/** Loads the code of every lazily loaded screen (tests, so that screens render at once). */
+export async function preloadAllScreens(): Promise<void> {
+  await Promise.all(
+    Routes.pages.map((page) => ('preload' in page.component ? page.component.preload() : null)),
+  );
+}
+
+// Route names and arguments are typed from this table.
+declare module './platform/navigation/routeTypes' {
+  interface RouteRegister {
+    pages: typeof Routes.pages;
+  }
+}

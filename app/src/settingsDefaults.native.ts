@@ -1,4 +1,5 @@
 // Default server origin on a device: the reference server on the development machine.
-export function defaultServerOrigin(): string {
+import type { DefaultServerOrigin } from './settingsDefaults.types';
+export const defaultServerOrigin: DefaultServerOrigin = () => {
   return 'http://localhost:8080';
-}
+};

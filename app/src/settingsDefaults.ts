@@ -1,2 +1,5 @@
-// Type of the per-platform default server origin (see the .web and .native files).
-export { defaultServerOrigin } from './settingsDefaults.native';
+// Type anchor for the checker; bundlers and jest pick settingsDefaults.native.ts or settingsDefaults.web.ts.
+import type { DefaultServerOrigin } from './settingsDefaults.types';
+
+export type { DefaultServerOrigin } from './settingsDefaults.types';
+export declare const defaultServerOrigin: DefaultServerOrigin;

@@ -1,4 +1,5 @@
 // Default server origin on the web: the origin that served the page (the reference server serves both).
-export function defaultServerOrigin(): string {
+import type { DefaultServerOrigin } from './settingsDefaults.types';
+export const defaultServerOrigin: DefaultServerOrigin = () => {
   return typeof window !== 'undefined' && window.location ? window.location.origin : 'http://localhost:8080';
-}
+};

@@ -1,11 +1,11 @@
 // The splash screen ("/splash"): the logo grows into place, then the stored token decides where to go.
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
-import { EMAIL_KEY, session, TOKEN_KEY } from './BaseHelper';
+import { BaseHelper } from './BaseHelper';
 import { DotsSpinner } from './platform/DotsSpinner';
 import { log } from './platform/log';
 import { navigation } from './platform/navigation';
-import { getPreferences } from './platform/prefs';
+import { colors } from './platform/theme';
 
 const logo = require('../assets/splash.png');
 
@@ -16,9 +16,7 @@ const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 
 /** Where the splash leads: the welcome screen with a stored token, sign-in otherwise. */
 export async function routeAfterSplash(): Promise<void> {
-  const prefs = await getPreferences();
-  if (prefs.containsKey(TOKEN_KEY)) {
-    session.emailuser = prefs.getString(EMAIL_KEY);
+  if (await BaseHelper.resumesession()) {
     navigation.resetTo('/splashsecond');
   } else {
     navigation.resetTo('/signin');
@@ -47,14 +45,14 @@ export function SplashScreen() {
     <View style={styles.page} testID="splash-screen">
       <Animated.View style={[styles.block, { transform: [{ scale }] }]}>
         <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Kivamo" />
-        <DotsSpinner size={55} color="#59E2FF" cycleMs={1200} />
+        <DotsSpinner size={55} color={colors.brandCyan} cycleMs={1200} />
       </Animated.View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
   block: { alignItems: 'center' },
   logo: { width: 220, height: 220, marginBottom: 24 },
 });

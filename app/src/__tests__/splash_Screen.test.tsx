@@ -75,7 +75,7 @@ describe('the splash screen', () => {
     expect(session.emailuser).toBe(emailuser);
   });
 
-  test('no account controller exists before the account screens show', () => {
+  test('no account controller exists before the account screens show', async () => {
     renderApp('/splash');
     expect(registry.has(SigninController)).toBe(false);
     expect(registry.has(SingUpController)).toBe(false);

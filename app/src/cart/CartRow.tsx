@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Glyph } from '../widgets/Glyph';
 import { PlainPicture } from '../widgets/PlainPicture';
 import { storageUrl } from '../widgets/NetworkPicture';
-import { moneyText } from './moneyText';
+import { moneyText } from '../moneyText';
+import { colors } from '../platform/theme';
 
 export interface CartRowProps {
   index: number;
@@ -108,10 +109,10 @@ function RoundButton({
   );
 }
 
-const BLACK = '#000000';
-const WHITE = '#FFFFFF';
-const RED = '#F44336';
-const GREY = '#757575';
+const BLACK = colors.black;
+const WHITE = colors.white;
+const RED = colors.red;
+const GREY = colors.grey600;
 
 const styles = StyleSheet.create({
   row: {
@@ -121,10 +122,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     gap: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: colors.grey300,
     backgroundColor: WHITE,
   },
-  picture: { width: 80, height: 80, borderRadius: 8, backgroundColor: '#EEEEEE' },
+  picture: { width: 80, height: 80, borderRadius: 8, backgroundColor: colors.grey200 },
   middle: { flex: 1, justifyContent: 'center', gap: 2 },
   name: { fontSize: 16, fontWeight: '600', color: BLACK },
   subtitle: { fontSize: 13, color: GREY },
@@ -134,7 +135,7 @@ const styles = StyleSheet.create({
     height: 32,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: colors.grey400,
     alignItems: 'center',
     justifyContent: 'center',
   },

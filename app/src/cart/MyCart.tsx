@@ -1,15 +1,15 @@
 // The cart page ("/mycart"): the lines with their steps and delete buttons, the totals and "Check-Out".
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { openCheckout } from '../checkout/openCheckout';
+import { openCheckout } from '../widgets/openCheckout';
 import { registry } from '../platform/registry';
-import { fontFamilies } from '../platform/theme';
+import { colors, fontFamilies } from '../platform/theme';
 import { useController } from '../platform/useController';
 import { CustomButton } from '../widgets/CustomButton';
 import { TopBar } from '../widgets/TopBar';
 import type { CartModel } from '../model/CartModel';
 import { CART_ROW_HEIGHT, CartRow } from './CartRow';
-import { moneyText } from './moneyText';
+import { moneyText } from '../moneyText';
 import { MyCartController } from './MyCartController';
 
 export function MyCart() {
@@ -95,8 +95,8 @@ export function MyCart() {
   );
 }
 
-const BLACK = '#000000';
-const WHITE = '#FFFFFF';
+const BLACK = colors.black;
+const WHITE = colors.white;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
@@ -107,12 +107,12 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
     gap: 6,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
+    borderTopColor: colors.grey300,
     backgroundColor: WHITE,
   },
   heading: { fontSize: 18, fontWeight: 'bold', color: BLACK },
   line: { flexDirection: 'row', justifyContent: 'space-between' },
-  label: { fontSize: 15, color: '#616161' },
+  label: { fontSize: 15, color: colors.grey700 },
   figure: { fontSize: 15, color: BLACK },
   last: {
     flexDirection: 'row',

@@ -15,7 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ChatModel } from '../model/ChatModel';
 import { keyboardRoom } from '../platform/keyboardAvoiding';
 import { navigation } from '../platform/navigation';
-import { fontFamilies } from '../platform/theme';
+import { colors, fontFamilies } from '../platform/theme';
 import { useController } from '../platform/useController';
 import { useScrollAttachment } from '../platform/useScrollAttachment';
 import { useTextController } from '../platform/TextController';
@@ -24,12 +24,12 @@ import { ChatController } from './ChatController';
 
 const sendIcon = require('../../assets/send.png');
 
-const NEAR_BLACK = '#1C1C1E';
-const NAVY = '#101F2D';
-const BOT_TEXT = '#2C2D34';
-const BOT_TIME = '#D0D18B';
-const FIELD_GREY = '#F1F1F3';
-const HINT_GREY = '#9E9E9E';
+const NEAR_BLACK = colors.chatNearBlack;
+const NAVY = colors.chatNavy;
+const BOT_TEXT = colors.chatBotText;
+const BOT_TIME = colors.chatBotTime;
+const FIELD_GREY = colors.chatFieldGrey;
+const HINT_GREY = colors.grey500;
 
 export function ChatScreen() {
   const controller = useController(ChatController);
@@ -123,8 +123,8 @@ const Bubble = memo(function Bubble({ message }: { message: ChatModel }) {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
+  bar: { backgroundColor: colors.white },
   titleBox: { alignItems: 'center' },
   title: { fontFamily: fontFamilies.inter.semiBold, fontSize: 24, color: NEAR_BLACK },
   body: { flex: 1 },
@@ -135,19 +135,19 @@ const styles = StyleSheet.create({
   bubble: { maxWidth: '78%', paddingHorizontal: 14, paddingVertical: 10, borderRadius: 16, gap: 4 },
   bubbleMine: { backgroundColor: NAVY, borderBottomRightRadius: 0, alignItems: 'flex-end' },
   bubbleTheirs: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderBottomLeftRadius: 0,
     alignItems: 'flex-start',
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
   message: { fontFamily: fontFamilies.roboto.regular, fontSize: 15, lineHeight: 21 },
-  messageMine: { color: '#FFFFFF', textAlign: 'right' },
+  messageMine: { color: colors.white, textAlign: 'right' },
   messageTheirs: { color: BOT_TEXT, textAlign: 'left' },
-  timeMine: { color: '#FFFFFF', fontSize: 10 },
+  timeMine: { color: colors.white, fontSize: 10 },
   timeTheirs: { color: BOT_TIME, fontSize: 12 },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 8 },
   plus: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },

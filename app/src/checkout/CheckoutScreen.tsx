@@ -11,11 +11,11 @@ import {
   type TextInputProps,
 } from 'react-native';
 import type { CartModel } from '../model/CartModel';
-import { moneyText } from '../cart/moneyText';
+import { moneyText } from '../moneyText';
 import { MyCartController } from '../cart/MyCartController';
 import { navigation } from '../platform/navigation';
 import { registry } from '../platform/registry';
-import { fontFamilies } from '../platform/theme';
+import { colors, fontFamilies } from '../platform/theme';
 import { useController } from '../platform/useController';
 import { CustomButton } from '../widgets/CustomButton';
 import { Glyph } from '../widgets/Glyph';
@@ -207,11 +207,11 @@ function Field({ label, problem, testID, ...input }: FieldProps) {
   );
 }
 
-const BLACK = '#000000';
-const WHITE = '#FFFFFF';
-const GREY = '#9E9E9E';
-const GREEN = '#2E7D32';
-const RED = '#B3261E';
+const BLACK = colors.black;
+const WHITE = colors.white;
+const GREY = colors.grey500;
+const GREEN = colors.green800;
+const RED = colors.failureText;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
@@ -221,7 +221,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 15, fontWeight: '600', color: BLACK },
   input: {
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: colors.grey400,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 12,
@@ -239,14 +239,14 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: colors.grey300,
   },
   paymentText: { flex: 1 },
   paymentTitle: { fontSize: 16, fontWeight: '600', color: BLACK },
-  paymentSubtitle: { fontSize: 13, color: '#616161' },
+  paymentSubtitle: { fontSize: 13, color: colors.grey700 },
   totals: { marginTop: 8, gap: 4 },
   line: { flexDirection: 'row', justifyContent: 'space-between' },
-  totalLabel: { fontSize: 15, color: '#616161' },
+  totalLabel: { fontSize: 15, color: colors.grey700 },
   figure: { fontSize: 15, color: BLACK },
   bold: { fontWeight: 'bold' },
   action: { minHeight: 65, alignItems: 'center', justifyContent: 'center', marginTop: 12 },

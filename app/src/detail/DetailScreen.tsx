@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { MyCartController } from '../cart/MyCartController';
-import { CartButton } from '../home/CartButton';
+import { CartButton } from '../widgets/CartButton';
 import type { AllAds } from '../model/AllAds';
 import { DateTime } from '../platform/datetime';
 import { registry } from '../platform/registry';
-import { fontFamilies } from '../platform/theme';
+import { colors, fontFamilies } from '../platform/theme';
 import { useController } from '../platform/useController';
 import { CustomButton } from '../widgets/CustomButton';
 import { Glyph } from '../widgets/Glyph';
@@ -143,10 +143,10 @@ function StepButton({
   );
 }
 
-const BLACK = '#000000';
-const GREY = '#757575';
-const GREEN = '#2E7D32';
-const WHITE = '#FFFFFF';
+const BLACK = colors.black;
+const GREY = colors.grey600;
+const GREEN = colors.green800;
+const WHITE = colors.white;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
     height: 40,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: colors.grey400,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
   detailLabel: { fontWeight: 'bold', fontSize: 15, color: BLACK },
   detailValue: { flexShrink: 1, fontSize: 15, color: BLACK, textAlign: 'right' },
   heading: { fontSize: 17, fontWeight: 'bold', color: BLACK },
-  description: { fontSize: 15, lineHeight: 21, color: '#424242' },
+  description: { fontSize: 15, lineHeight: 21, color: colors.grey800 },
   bottom: { paddingHorizontal: 16, paddingVertical: 10, backgroundColor: WHITE },
   addLabel: { fontFamily: fontFamilies.poppins.semiBold, fontSize: 20, color: WHITE },
 });

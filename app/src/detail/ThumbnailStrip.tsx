@@ -4,6 +4,7 @@ import { Glyph } from '../widgets/Glyph';
 import { PlainPicture } from '../widgets/PlainPicture';
 import { storageUrl } from '../widgets/NetworkPicture';
 import { photoLabel } from './PhotoPager';
+import { colors } from '../platform/theme';
 
 export interface ThumbnailStripProps {
   images: readonly string[];
@@ -50,12 +51,12 @@ export function ThumbnailStrip({ images, onOpen }: ThumbnailStripProps) {
   );
 }
 
-const GREY = '#9E9E9E';
+const GREY = colors.grey500;
 
 const styles = StyleSheet.create({
   band: { flexGrow: 0, minHeight: SIZE + 16 },
   strip: { paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
-  thumb: { width: SIZE, height: SIZE, borderRadius: 8, overflow: 'hidden', backgroundColor: '#EEEEEE' },
+  thumb: { width: SIZE, height: SIZE, borderRadius: 8, overflow: 'hidden', backgroundColor: colors.grey200 },
   fill: { flex: 1 },
   missing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

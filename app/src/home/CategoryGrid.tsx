@@ -18,8 +18,8 @@ export interface CategoryGridProps {
 
 const COLUMNS = 3;
 const GAP = 8;
-const RED = '#F44336';
-const ORANGE = '#FF9800';
+const RED = colors.red;
+const ORANGE = colors.orange;
 
 export function CategoryGrid({ tiles, loading, onTap, testID }: CategoryGridProps) {
   const renderItem = useCallback(
@@ -91,11 +91,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 8,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.2,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
   pressed: { opacity: 0.8 },
-  label: { color: '#000000', fontWeight: 'bold', fontSize: 12 },
+  label: { color: colors.black, fontWeight: 'bold', fontSize: 12 },
 });

@@ -32,7 +32,7 @@ export function readShowServices(argument: unknown): boolean {
 const noSelection = (): null => null;
 
 export function HomeScreen() {
-  const showServices = readShowServices(useRouteArgument<boolean>());
+  const showServices = readShowServices(useRouteArgument('/home'));
   const [selectedIndex, setSelectedIndex] = useState(0);
   const height = useRef<number | null>(null);
   // The first lookup of the cart: it lives with this shell, through tab switches and pushed screens.

@@ -10,9 +10,10 @@ import { navigation } from '../platform/navigation';
 import { registry } from '../platform/registry';
 import { useController } from '../platform/useController';
 import { ProductScreen } from '../products_screen';
-import { CartButton } from './CartButton';
+import { CartButton } from '../widgets/CartButton';
 import { CategoryGrid, type CategoryTile } from './CategoryGrid';
 import { serviceNameFor } from './serviceNames';
+import { colors } from '../platform/theme';
 
 const logo = require('../../assets/bn.png');
 
@@ -85,8 +86,8 @@ function ServicesGrid({ response, loading }: GridProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: colors.white },
   logo: { width: 40, height: 40, marginLeft: 8 },
-  title: { color: '#000000', fontWeight: 'bold' },
-  body: { flex: 1, backgroundColor: '#EEEEEE' },
+  title: { color: colors.black, fontWeight: 'bold' },
+  body: { flex: 1, backgroundColor: colors.grey200 },
 });

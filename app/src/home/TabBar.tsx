@@ -14,7 +14,7 @@ export interface TabBarProps {
   onTap: (index: number) => void;
 }
 
-const UNSELECTED = '#9E9E9E';
+const UNSELECTED = colors.grey500;
 
 export function TabBar({ items, selectedIndex, onTap }: TabBarProps) {
   return (
@@ -54,6 +54,6 @@ const styles = StyleSheet.create({
     borderTopColor: colors.outlineVariant,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8, minHeight: 56 },
-  homeItem: { backgroundColor: '#FFFFFF' },
+  homeItem: { backgroundColor: colors.white },
   label: { fontSize: 12, marginTop: 2 },
 });

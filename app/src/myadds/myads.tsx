@@ -9,12 +9,12 @@ import { useOrdersList } from './ordersLoader';
 
 export const NO_ORDERS = 'No Orders Yet!';
 
-const ORANGE = '#FF9800';
-const GREEN = '#4CAF50';
-const PRICE_GREEN = '#2E7D32';
-const TOTAL_BLUE = '#1565C0';
-const DARK_GREY = '#616161';
-const GREY = '#9E9E9E';
+const ORANGE = colors.orange;
+const GREEN = colors.green;
+const PRICE_GREEN = colors.green800;
+const TOTAL_BLUE = colors.blue800;
+const DARK_GREY = colors.grey700;
+const GREY = colors.grey500;
 
 export function OrdersScreen() {
   // A fresh state and one request each time the tab is shown; a reply after the tab was left is dropped unseen.
@@ -94,16 +94,16 @@ const OrderCard = memo(function OrderCard({ order }: { order: JsonValue }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   bar: { backgroundColor: colors.seed },
-  title: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 22 },
+  title: { color: colors.white, fontWeight: 'bold', fontSize: 22 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   empty: { fontSize: 16, color: GREY },
   list: { padding: 12, gap: 12 },
-  card: { borderRadius: 12, backgroundColor: '#FFFFFF' },
+  card: { borderRadius: 12, backgroundColor: colors.white },
   cardContent: { gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   heading: { flexShrink: 1, color: colors.seed, fontWeight: 'bold', fontSize: 18 },
   badge: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
-  badgeText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 12 },
+  badgeText: { color: colors.white, fontWeight: 'bold', fontSize: 12 },
   customer: { fontWeight: '600', fontSize: 16, color: colors.onSurface },
   detail: { color: DARK_GREY, fontSize: 14 },
   divider: { marginVertical: 8 },

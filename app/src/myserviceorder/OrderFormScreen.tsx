@@ -240,12 +240,12 @@ function Field({ label, value, onChange, problem, keyboardType, right, testID }:
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { backgroundColor: '#FFFFFF' },
-  title: { color: '#000000' },
+  page: { flex: 1, backgroundColor: colors.white },
+  bar: { backgroundColor: colors.white },
+  title: { color: colors.black },
   form: { padding: 16, gap: 8, flexGrow: 1 },
   field: { alignSelf: 'stretch' },
-  input: { backgroundColor: '#FFFFFF' },
+  input: { backgroundColor: colors.white },
   buttonArea: { alignItems: 'center', justifyContent: 'center', minHeight: 81, marginTop: 16 },
-  buttonLabel: { fontFamily: fontFamilies.inter.medium, fontSize: 16, color: '#FFFFFF' },
+  buttonLabel: { fontFamily: fontFamilies.inter.medium, fontSize: 16, color: colors.white },
 });

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useNativeDriver } from './themeMotion';
+import { colors } from './theme';
 
 export interface DotsSpinnerProps {
   size?: number;
@@ -25,7 +26,12 @@ export function dotScale(t: number, dotPhase: number): number {
   return behind >= tail ? SMALLEST : 1 - (1 - SMALLEST) * (behind / tail);
 }
 
-export function DotsSpinner({ size = 55, color = '#59E2FF', cycleMs = 1200, testID }: DotsSpinnerProps) {
+export function DotsSpinner({
+  size = 55,
+  color = colors.brandCyan,
+  cycleMs = 1200,
+  testID,
+}: DotsSpinnerProps) {
   const [cycle] = useState(() => new Animated.Value(0));
 
   useEffect(() => {

@@ -10,8 +10,8 @@ import { useNativeDriver } from './themeMotion';
 
 export const NOTICE_TONE_COLORS: Record<NoticeTone, { background: string; text: string }> = {
   default: { background: colors.inverseSurface, text: colors.inverseOnSurface },
-  success: { background: '#2E7D32', text: '#FFFFFF' },
-  error: { background: '#C62828', text: '#FFFFFF' },
+  success: { background: colors.successGreen, text: colors.white },
+  error: { background: colors.errorRed, text: colors.white },
 };
 
 const ENTER_MS = 200;
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 16,
     paddingVertical: 12,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },

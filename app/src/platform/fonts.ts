@@ -1,2 +1,5 @@
-// Font loading: devices wait for the bundled fonts, the browser swaps them in (see the .native and .web files).
-export { useAppFonts } from './fonts.native';
+// Type anchor for the checker; bundlers and jest pick fonts.native.ts or fonts.web.ts.
+import type { UseAppFonts } from './fonts.types';
+
+export type { UseAppFonts } from './fonts.types';
+export declare const useAppFonts: UseAppFonts;

@@ -2,8 +2,9 @@
 // arrive, so the first screen (which shows no text) is not held back by some two megabytes of fonts.
 import { useFonts } from 'expo-font';
 import { fontAssets } from './fontAssets';
+import type { UseAppFonts } from './fonts.types';
 
-export function useAppFonts(): boolean {
+export const useAppFonts: UseAppFonts = () => {
   useFonts(fontAssets);
   return true;
-}
+};

@@ -1,2 +1,5 @@
 // Type anchor for the checker; bundlers and jest pick secureStorage.native.ts or secureStorage.web.ts.
-export { secureStorage } from './secureStorage.native';
+import type { SecureStorage } from './secureStorage.types';
+
+export type { SecureStorage } from './secureStorage.types';
+export declare const secureStorage: SecureStorage;

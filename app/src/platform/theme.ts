@@ -4,8 +4,49 @@ import type { MD3Theme } from 'react-native-paper';
 
 import { schemeColors, seedColor } from './themeColors';
 
-/** Every role of the generated scheme, plus the seed, for our own styles. */
-export const colors = { ...schemeColors, seed: seedColor };
+/** The app's fixed colours, named once here: screens take these or a scheme role, never a hex literal. */
+export const palette = {
+  white: '#FFFFFF',
+  black: '#000000',
+  /** The splash spinner's dots. */
+  brandCyan: '#59E2FF',
+  /** The form button while the form may not be sent. */
+  inactiveFill: '#BDBDBD',
+  inactiveLabel: '#9E9E9E',
+  /** Text-field borders, idle and focused. */
+  fieldOutline: '#9E9E9E',
+  /** A failure message under a form. */
+  failureText: '#B3261E',
+  /** Success and failure notices. */
+  successGreen: '#2E7D32',
+  errorRed: '#C62828',
+  /** Material's greys, red, orange, purple and dark green, as the screens use them. */
+  grey200: '#EEEEEE',
+  grey300: '#E0E0E0',
+  grey400: '#BDBDBD',
+  grey500: '#9E9E9E',
+  grey600: '#757575',
+  red: '#F44336',
+  orange: '#FF9800',
+  purple: '#9C27B0',
+  green700: '#388E3C',
+  green: '#4CAF50',
+  green800: '#2E7D32',
+  blue800: '#1565C0',
+  grey700: '#616161',
+  grey800: '#424242',
+  /** The chat page's own colours. */
+  chatNearBlack: '#1C1C1E',
+  chatNavy: '#101F2D',
+  chatBotText: '#2C2D34',
+  chatBotTime: '#D0D18B',
+  chatFieldGrey: '#F1F1F3',
+  /** The ripple on a black button. */
+  rippleOnDark: 'rgba(255, 255, 255, 0.24)',
+} as const;
+
+/** Every role of the generated scheme, the seed and the fixed palette, for our own styles. */
+export const colors = { ...schemeColors, seed: seedColor, ...palette };
 
 export const theme: MD3Theme = {
   ...MD3LightTheme,

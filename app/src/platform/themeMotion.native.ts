@@ -1,2 +1,4 @@
 // Animation settings on a device: Animated may hand transform and opacity animations to the native driver.
-export const useNativeDriver = true;
+import type { UseNativeDriver } from './themeMotion.types';
+
+export const useNativeDriver: UseNativeDriver = true;

@@ -1,2 +1,5 @@
-// Type of the per-platform animation settings (see the .web and .native files).
-export { useNativeDriver } from './themeMotion.native';
+// Type anchor for the checker; bundlers and jest pick themeMotion.native.ts or themeMotion.web.ts.
+import type { UseNativeDriver } from './themeMotion.types';
+
+export type { UseNativeDriver } from './themeMotion.types';
+export declare const useNativeDriver: UseNativeDriver;

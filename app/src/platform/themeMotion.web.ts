@@ -1,2 +1,4 @@
 // Animation settings in the browser: there is no native driver, so Animated runs on the JS side.
-export const useNativeDriver = false;
+import type { UseNativeDriver } from './themeMotion.types';
+
+export const useNativeDriver: UseNativeDriver = false;

@@ -9,16 +9,16 @@ import { log } from '../platform/log';
 import { navigation } from '../platform/navigation';
 import { getPreferences } from '../platform/prefs';
 import { registry } from '../platform/registry';
-import { fontFamilies } from '../platform/theme';
+import { colors, fontFamilies } from '../platform/theme';
 import { settings } from '../settings';
 import { CustomButton } from '../widgets/CustomButton';
 import { Glyph, type GlyphName } from '../widgets/Glyph';
 
-const CYAN = '#59E2FF';
-const PAGE_GREY = '#EEEEEE';
-const EMAIL_GREY = '#757575';
-const ROW_PURPLE = '#9C27B0';
-const ARROW_GREY = '#9E9E9E';
+const CYAN = colors.brandCyan;
+const PAGE_GREY = colors.grey200;
+const EMAIL_GREY = colors.grey600;
+const ROW_PURPLE = colors.purple;
+const ARROW_GREY = colors.grey500;
 
 interface OptionRow {
   icon: GlyphName;
@@ -113,14 +113,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_GREY },
   bar: { backgroundColor: CYAN },
   barContent: { alignItems: 'center' },
-  barTitle: { color: '#FFFFFF', fontWeight: 'bold' },
-  header: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', padding: 16 },
+  barTitle: { color: colors.white, fontWeight: 'bold' },
+  header: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, padding: 16 },
   avatar: {
     width: AVATAR_RADIUS * 2,
     height: AVATAR_RADIUS * 2,
     borderRadius: AVATAR_RADIUS,
     overflow: 'hidden',
-    backgroundColor: '#E0E0E0',
+    backgroundColor: colors.grey300,
   },
   avatarPicture: { width: '100%', height: '100%' },
   identity: { flex: 1, marginLeft: 16 },
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   row: { paddingHorizontal: 16, paddingVertical: 14 },
   rowInner: { flexDirection: 'row', alignItems: 'center' },
-  rowTitle: { flex: 1, fontSize: 16, fontWeight: '500', marginLeft: 16, color: '#000000' },
+  rowTitle: { flex: 1, fontSize: 16, fontWeight: '500', marginLeft: 16, color: colors.black },
   logout: { paddingHorizontal: 15, paddingBottom: 15 },
-  logoutLabel: { fontFamily: fontFamilies.roboto.bold, fontSize: 16, color: '#FFFFFF' },
+  logoutLabel: { fontFamily: fontFamilies.roboto.bold, fontSize: 16, color: colors.white },
 });

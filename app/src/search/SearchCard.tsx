@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { adCardTexts } from '../widgets/adCardTexts';
 import { NetworkPicture } from '../widgets/NetworkPicture';
 import type { AdCardProps } from '../widgets/ProductCard';
+import { colors } from '../platform/theme';
 
 export const SearchCard = memo(function SearchCard({ ad, index, onOpen }: AdCardProps) {
   const texts = adCardTexts(ad);
@@ -40,18 +41,18 @@ export const SearchCard = memo(function SearchCard({ ad, index, onOpen }: AdCard
 const styles = StyleSheet.create({
   card: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 10,
     overflow: 'hidden',
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
   picture: { flex: 1 },
   texts: { padding: 8 },
-  title: { fontWeight: 'bold', fontSize: 14, color: '#000000' },
-  price: { fontSize: 14, color: '#000000', marginTop: 2 },
-  location: { color: '#9E9E9E', fontSize: 12, marginTop: 2 },
+  title: { fontWeight: 'bold', fontSize: 14, color: colors.black },
+  price: { fontSize: 14, color: colors.black, marginTop: 2 },
+  location: { color: colors.grey500, fontSize: 12, marginTop: 2 },
 });

@@ -8,6 +8,7 @@ import { useController } from '../platform/useController';
 import { VirtualGrid } from '../platform/VirtualGrid';
 import { openAd } from '../widgets/openAd';
 import { SearchCard } from './SearchCard';
+import { colors } from '../platform/theme';
 
 export function SearchedScreen() {
   const searchedList = useController(HomeController, (c) => c.searchedList);
@@ -32,6 +33,6 @@ export function SearchedScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   space: { height: 20 },
 });

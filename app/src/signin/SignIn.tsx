@@ -1,7 +1,7 @@
 // The sign-in screen ("/signin").
 import { navigation } from '../platform/navigation';
 import { useController } from '../platform/useController';
-import { AccountForm } from './AccountForm';
+import { AccountForm } from '../widgets/AccountForm';
 import { SigninController } from './SigninController';
 
 export function SignIn() {

@@ -1,7 +1,7 @@
 // The sign-up screen ("/signup").
 import { navigation } from '../platform/navigation';
 import { useController } from '../platform/useController';
-import { AccountForm } from '../signin/AccountForm';
+import { AccountForm } from '../widgets/AccountForm';
 import { SingUpController } from './SingUpController';
 
 export function Signup() {

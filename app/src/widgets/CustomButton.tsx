@@ -2,6 +2,7 @@
 import type { StyleProp, TextStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
+import { colors } from '../platform/theme';
 
 export interface CustomButtonProps {
   label: string;
@@ -25,7 +26,7 @@ export function CustomButton({
       <TouchableRipple
         onPress={onTap}
         borderless
-        rippleColor="rgba(255,255,255,0.24)"
+        rippleColor={colors.rippleOnDark}
         style={styles.pill}
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -42,7 +43,7 @@ const styles = StyleSheet.create({
   pill: {
     flex: 1,
     borderRadius: 80,
-    backgroundColor: '#000000',
+    backgroundColor: colors.black,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

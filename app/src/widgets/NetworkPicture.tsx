@@ -84,11 +84,11 @@ function LoadedPicture({
   );
 }
 
-const NO_IMAGE_GREY = '#9E9E9E';
-const ERROR_RED = '#F44336';
+const NO_IMAGE_GREY = colors.grey500;
+const ERROR_RED = colors.red;
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
-  empty: { backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
+  empty: { backgroundColor: colors.grey200, alignItems: 'center', justifyContent: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

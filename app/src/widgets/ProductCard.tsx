@@ -5,6 +5,7 @@ import type { AllAds } from '../model/AllAds';
 import { adCardTexts } from './adCardTexts';
 import { Glyph } from './Glyph';
 import { NetworkPicture } from './NetworkPicture';
+import { colors } from '../platform/theme';
 
 export interface AdCardProps {
   ad: AllAds;
@@ -47,24 +48,24 @@ export const ProductCard = memo(function ProductCard({ ad, index, onOpen }: AdCa
   );
 });
 
-const GREY = '#9E9E9E';
+const GREY = colors.grey500;
 
 const styles = StyleSheet.create({
   card: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 12,
     overflow: 'hidden',
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
   picture: { flex: 1 },
   texts: { padding: 8 },
-  title: { fontWeight: 'bold', fontSize: 14, color: '#000000' },
-  price: { color: '#388E3C', fontWeight: 'bold', fontSize: 14, marginTop: 2 },
+  title: { fontWeight: 'bold', fontSize: 14, color: colors.black },
+  price: { color: colors.green700, fontWeight: 'bold', fontSize: 14, marginTop: 2 },
   locationRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   location: { flex: 1, color: GREY, fontSize: 12, marginLeft: 2 },
 });

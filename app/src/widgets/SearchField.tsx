@@ -1,6 +1,7 @@
 // The search field: a white rounded box with a soft shadow, a magnifying glass and a one-line input.
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Glyph } from './Glyph';
+import { colors } from '../platform/theme';
 
 export interface SearchFieldProps {
   value: string;
@@ -33,22 +34,22 @@ export function SearchField({ value, onChange, onSubmit }: SearchFieldProps) {
   );
 }
 
-const GREY = '#9E9E9E';
+const GREY = colors.grey500;
 
 const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 12,
     marginHorizontal: 12,
     marginVertical: 8,
     paddingHorizontal: 12,
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.1,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
   },
-  input: { flex: 1, height: 48, fontSize: 16, marginLeft: 8, borderWidth: 0, color: '#000000' },
+  input: { flex: 1, height: 48, fontSize: 16, marginLeft: 8, borderWidth: 0, color: colors.black },
 });

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { navigation } from '../platform/navigation';
 import { Glyph } from './Glyph';
+import { colors } from '../platform/theme';
 
 export interface TopBarProps {
   title: string;
@@ -28,6 +29,6 @@ export function TopBar({ title, right, testID }: TopBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF' },
-  title: { color: '#000000' },
+  bar: { backgroundColor: colors.white },
+  title: { color: colors.black },
 });

@@ -3,6 +3,7 @@ import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AllAds } from '../model/AllAds';
 import { navigation } from '../platform/navigation';
+import { colors } from '../platform/theme';
 
 const DetailScreen = lazy(() => import('../detail/DetailScreen').then((m) => ({ default: m.DetailScreen })));
 
@@ -15,5 +16,5 @@ export function openAd(ad: AllAds): void {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  blank: { flex: 1, backgroundColor: colors.white },
 });

@@ -2,6 +2,7 @@
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { navigation } from '../platform/navigation';
+import { colors } from '../platform/theme';
 
 const PhotoViews = lazy(() => import('./photoview').then((m) => ({ default: m.PhotoViews })));
 
@@ -14,5 +15,5 @@ export function openPhoto(url: string, label: string): void {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#000000' },
+  blank: { flex: 1, backgroundColor: colors.black },
 });

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigation } from '../platform/navigation';
 import { ZoomView } from '../platform/ZoomView';
+import { colors } from '../platform/theme';
 
 export interface PhotoViewsProps {
   /** The picture's full address (storage base URL and path). */
@@ -83,9 +84,9 @@ function ErrorMark() {
   );
 }
 
-const WHITE = '#FFFFFF';
-const BLACK = '#000000';
-const RED = '#F44336';
+const WHITE = colors.white;
+const BLACK = colors.black;
+const RED = colors.red;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BLACK },

@@ -4,6 +4,7 @@ import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Carousel } from '../platform/Carousel';
 import { navigation, useIsTopRoute } from '../platform/navigation';
+import { colors } from '../platform/theme';
 
 interface Banner {
   path: string;
@@ -89,15 +90,15 @@ export function SplashSecond() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
+  bar: { backgroundColor: colors.white },
   barContent: { alignItems: 'center' },
-  barTitle: { color: '#000000', fontSize: 23, fontWeight: '600' },
+  barTitle: { color: colors.black, fontSize: 23, fontWeight: '600' },
   column: { flex: 1, alignItems: 'center' },
   // A hair of space keeps neighbouring pages apart.
   carouselPage: { flex: 1, paddingHorizontal: 4 },
   banner: { width: '100%', height: '100%' },
-  headline: { fontSize: 38, fontWeight: 'bold', color: '#000000', textAlign: 'center' },
-  tagline: { fontSize: 17, fontWeight: 'bold', color: '#000000', textAlign: 'center' },
+  headline: { fontSize: 38, fontWeight: 'bold', color: colors.black, textAlign: 'center' },
+  tagline: { fontSize: 17, fontWeight: 'bold', color: colors.black, textAlign: 'center' },
   gap: { height: 70, flexShrink: 1 },
 });

@@ -1,26 +1,25 @@
-// Renders the app's real routes and notice host, starting from a given route, with a fresh registry.
+// Renders the app's own root (main.tsx) from a given route, with a fresh registry, against a local address only.
 import { render } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { InitialBinding } from '../../initializecontroller';
-import { NavigationRoot } from '../../platform/navigation';
-import { NoticeHost } from '../../platform/NoticeHost';
+import { MyApp, resetStartupForTests } from '../../main';
+import type { RouteName } from '../../platform/navigation';
 import { notices } from '../../platform/notices';
 import { registry } from '../../platform/registry';
-import { theme } from '../../platform/theme';
-import { Routes } from '../../route';
+import { preloadAllScreens } from '../../route';
+import { settings } from '../../settings';
 
-export function renderApp(initialRoute: string) {
+const LOCAL = /^http:\/\/(127\.0\.0\.1|\[::1\])(:\d+)?\//;
+
+// The code of the lazily loaded screens is fetched once per test file, before its tests, so that every screen
+// then renders at once, as it does in the app once its code has arrived.
+beforeAll(() => preloadAllScreens());
+
+export function renderApp(initialRoute: RouteName) {
+  // The eager controllers start loading at registration: they must reach a local address, never a real server.
+  if (!LOCAL.test(settings.apiBaseUrl) || !LOCAL.test(settings.storageBaseUrl)) {
+    throw new Error(`Screen tests talk to 127.0.0.1 only; the settings point at ${settings.apiBaseUrl}`);
+  }
   registry.resetForTests();
   notices.clearForTests();
-  InitialBinding();
-  return render(
-    <SafeAreaProvider>
-      <PaperProvider theme={theme}>
-        <NavigationRoot routes={Routes.pages} initialRoute={initialRoute}>
-          <NoticeHost />
-        </NavigationRoot>
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  resetStartupForTests();
+  return render(<MyApp initialRoute={initialRoute} />);
 }

@@ -5,7 +5,7 @@ import { CartModel } from '../../model/CartModel';
 import { navigation } from '../../platform/navigation';
 import { registry } from '../../platform/registry';
 import { MyCartController } from '../MyCartController';
-import { moneyText } from '../moneyText';
+import { moneyText } from '../../moneyText';
 
 function line(name: string, price: string, quantity: number): CartModel {
   return new CartModel(name, `ads/${name}.png`, price, '', quantity, Math.trunc(Number(price) * quantity));

@@ -14,7 +14,7 @@ import { navigation } from '../../platform/navigation';
 import { notices } from '../../platform/notices';
 import { registry } from '../../platform/registry';
 import { configureSettingsForTests, settings } from '../../settings';
-import { openCheckout } from '../openCheckout';
+import { openCheckout } from '../../widgets/openCheckout';
 
 // The first order of a run loads the lazy screens and the HTTP stack; a busy machine needs more than 5 s.
 jest.setTimeout(20_000);

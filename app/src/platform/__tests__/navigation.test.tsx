@@ -10,6 +10,7 @@ import {
   useIsTopRoute,
   useRouteArgument,
 } from '../navigation';
+import type { RouteName } from '../navigation';
 import { navigationRef } from '../navigation/navigator';
 import { screenObjects } from '../navigation/screenObjects';
 import { notices } from '../notices';
@@ -25,8 +26,8 @@ class SigninController extends Controller {
 class FormController extends Controller {}
 class HomeController extends Controller {}
 
-function Named({ name }: { name: string }) {
-  const argument = useRouteArgument();
+function Named({ name }: { name: '/splash' | '/signin' | '/home' | '/mycart' | '/signup' }) {
+  const argument = useRouteArgument(name);
   const top = useIsTopRoute();
   return (
     <Text testID={`screen ${name}`}>
@@ -41,7 +42,7 @@ const SignIn = () => {
 // Looks FormController up once, from its first render, with no owner view: only its route binds it.
 const FormPage = () => {
   useState(() => registry.find(FormController));
-  return <Named name="/form" />;
+  return <Named name="/signup" />;
 };
 
 const Splash = () => <Named name="/splash" />;
@@ -51,12 +52,16 @@ const MyCart = () => <Named name="/mycart" />;
 const routes = [
   { name: '/splash', component: Splash },
   { name: '/signin', component: SignIn },
-  { name: '/home', component: Home },
+  {
+    name: '/home',
+    component: Home,
+    argument: (value: unknown): value is boolean => typeof value === 'boolean',
+  },
   { name: '/mycart', component: MyCart },
-  { name: '/form', component: FormPage },
+  { name: '/signup', component: FormPage },
 ];
 
-function renderRoot(initialRoute = '/splash') {
+function renderRoot(initialRoute: RouteName = '/splash') {
   render(<NavigationRoot routes={routes} initialRoute={initialRoute} />);
 }
 
@@ -260,7 +265,7 @@ describe('discard rule with real routes', () => {
 
   test('a lookup in a pushed screen binds to that screen: it survives screens above, not its own pop', () => {
     renderRoot();
-    go(() => navigation.open('/form'));
+    go(() => navigation.open('/signup'));
     const form = registry.find(FormController);
     go(() => navigation.open('/mycart'));
     go(() => navigation.back());
@@ -270,7 +275,7 @@ describe('discard rule with real routes', () => {
   });
 
   test('a lookup in the first screen of a new root binds to that screen', () => {
-    renderRoot('/form');
+    renderRoot('/signup');
     const form = registry.find(FormController);
     go(() => navigation.open('/home'));
     go(() => navigation.back());
@@ -289,7 +294,7 @@ describe('discard rule with real routes', () => {
   });
 
   test('unmounting the root discards what its routes created', () => {
-    renderRoot('/form');
+    renderRoot('/signup');
     const form = registry.find(FormController);
     screen.unmount();
     expect(form.isClosed).toBe(true);

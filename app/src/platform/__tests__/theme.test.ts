@@ -56,7 +56,7 @@ describe('theme colours', () => {
   test('the checked-in scheme matches the generator', () => {
     const tsx = join(__dirname, '../../../../node_modules/.bin/tsx');
     expect(() =>
-      execFileSync(tsx, [join(__dirname, '../themeGenerate.ts'), '--check'], { stdio: 'pipe' }),
+      execFileSync(tsx, [join(__dirname, '../../../scripts/themeGenerate.ts'), '--check'], { stdio: 'pipe' }),
     ).not.toThrow();
   });
 });

@@ -144,3 +144,78 @@ describe('lookup errors', () => {
     jest.mocked(console.error).mockRestore();
   });
 });
+
+describe('the selector form', () => {
+  class FeedController extends CountController {
+    offset = 0;
+    scroll(offset: number): void {
+      this.offset = offset;
+      this.notify();
+    }
+  }
+
+  function CountLabel({ id }: { id: string }) {
+    const count = useController(FeedController, (feed) => feed.count);
+    rendered(id);
+    return <Text testID={id}>{String(count)}</Text>;
+  }
+
+  test('a view re-renders only when the value it selects changes, not on every notify', () => {
+    const feed = registry.put(FeedController, new FeedController());
+    render(<CountLabel id="label" />);
+    const before = renderCount('label');
+
+    act(() => {
+      for (let step = 1; step <= 20; step += 1) feed.scroll(step * 40);
+    });
+    expect(renderCount('label')).toBe(before);
+
+    act(() => feed.bump());
+    expect(screen.getByTestId('label')).toHaveTextContent('1');
+    expect(renderCount('label')).toBe(before + 1);
+  });
+
+  test('selected values are compared with Object.is: NaN stays NaN, and -0 differs from 0', () => {
+    const feed = registry.put(FeedController, new FeedController());
+    const seen: number[] = [];
+    function Offset() {
+      seen.push(useController(FeedController, (f) => f.offset));
+      return null;
+    }
+    render(<Offset />);
+    act(() => feed.scroll(Number.NaN));
+    const afterNaN = seen.length;
+    act(() => feed.scroll(Number.NaN));
+    expect(seen.length).toBe(afterNaN);
+    act(() => feed.scroll(0));
+    act(() => feed.scroll(-0));
+    expect(Object.is(seen.at(-1), -0)).toBe(true);
+  });
+
+  test('a discarded controller under a selecting view is replaced by a fresh one', () => {
+    registry.lazyPut(FeedController, () => new FeedController());
+    function Owner() {
+      useController(FeedController);
+      return null;
+    }
+    function Page({ showOwner }: { showOwner: boolean }) {
+      return (
+        <>
+          {showOwner && <Owner />}
+          <CountLabel id="reader" />
+        </>
+      );
+    }
+    const view = render(<Page showOwner />);
+    const first = registry.find(FeedController);
+    act(() => first.bump());
+    expect(screen.getByTestId('reader')).toHaveTextContent('1');
+    view.rerender(<Page showOwner={false} />);
+    expect(first.isClosed).toBe(true);
+    // The fresh controller starts at 0, though a closed one that still said 1 would select the same.
+    expect(screen.getByTestId('reader')).toHaveTextContent('0');
+    const fresh = registry.find(FeedController);
+    act(() => fresh.bump());
+    expect(screen.getByTestId('reader')).toHaveTextContent('1');
+  });
+});

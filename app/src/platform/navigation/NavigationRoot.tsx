@@ -1,23 +1,19 @@
 // The navigation container: a native stack of the named routes plus one route for pushed screen objects.
 import { NavigationContainer, useRoute, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useMemo, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { notices } from '../notices';
 import { registry, type RouteTracker } from '../registry';
 import { onHardwareBack } from './hardwareBack';
 import { rootLinking } from './linking';
-import { dropWaitingCalls, flushWaitingCalls, navigationRef } from './navigator';
+import { dropWaitingCalls, flushWaitingCalls, navigationRef, setRouteTable } from './navigator';
+import type { NamedRoute, RouteName } from './routeTypes';
 import { SCREEN_OBJECT_ROUTE, screenObjects, type ScreenObjectParams } from './screenObjects';
 import { readStack } from './stackState';
 
-export interface NamedRoute {
-  name: string;
-  component: ComponentType;
-}
-
 export interface NavigationRootProps {
   routes: readonly NamedRoute[];
-  initialRoute: string;
+  initialRoute: RouteName;
   /** The page title in the browser; ignored on devices. */
   title?: string;
   /** Drawn above the stack (the notice host). */
@@ -52,6 +48,8 @@ function reportStack(state: NavigationState | undefined): void {
 }
 
 export function NavigationRoot({ routes, initialRoute, title, children }: NavigationRootProps) {
+  // Set during render, so calls made by the first screens are checked against this table.
+  setRouteTable(routes);
   const linking = useMemo(() => rootLinking(routes.map((route) => route.name)), [routes]);
   const documentTitle = useMemo(() => ({ formatter: () => title ?? '' }), [title]);
 

@@ -1,2 +1,5 @@
-// The shape of the per-platform back-key hook (see the .web and .native files); type checking uses the native one.
-export { onHardwareBack } from './hardwareBack.native';
+// Type anchor for the checker; bundlers and jest pick hardwareBack.native.ts or hardwareBack.web.ts.
+import type { OnHardwareBack } from './hardwareBack.types';
+
+export type { OnHardwareBack } from './hardwareBack.types';
+export declare const onHardwareBack: OnHardwareBack;

@@ -2,6 +2,9 @@
 export { navigation } from './navigator';
 export type { RouteParams } from './navigator';
 export { NavigationRoot } from './NavigationRoot';
-export type { NavigationRootProps, NamedRoute } from './NavigationRoot';
+export type { NavigationRootProps } from './NavigationRoot';
+export type { ArgumentGuard, NamedRoute, RouteArgument, RouteName, RouteRegister } from './routeTypes';
 export { useIsTopRoute, useRouteArgument } from './hooks';
+export { lazyScreen } from './lazyScreen';
+export type { LazyScreen } from './lazyScreen';
 export { SCREEN_OBJECT_ROUTE } from './screenObjects';

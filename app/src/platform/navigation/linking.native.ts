@@ -1,6 +1,4 @@
 // On a device no URL follows the stack: routes are not linked.
-import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
+import type { RootLinking } from './linking.types';
 
-export function rootLinking(_routeNames: readonly string[]): LinkingOptions<ParamListBase> | undefined {
-  return undefined;
-}
+export const rootLinking: RootLinking = () => undefined;

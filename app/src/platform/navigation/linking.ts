@@ -1,2 +1,5 @@
-// The shape of the per-platform link config (see the .web and .native files); type checking uses the native one.
-export { rootLinking } from './linking.native';
+// Type anchor for the checker; bundlers and jest pick linking.native.ts or linking.web.ts.
+import type { RootLinking } from './linking.types';
+
+export type { RootLinking } from './linking.types';
+export declare const rootLinking: RootLinking;

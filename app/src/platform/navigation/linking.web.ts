@@ -1,14 +1,10 @@
 // In the browser the URL follows the route name ("/signin" at path "/signin") and the back button pops the stack.
-import {
-  getPathFromState,
-  getStateFromPath,
-  type LinkingOptions,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { SCREEN_OBJECT_ROUTE } from './screenObjects';
 import { readStack } from './stackState';
+import type { RootLinking } from './linking.types';
 
-export function rootLinking(routeNames: readonly string[]): LinkingOptions<ParamListBase> | undefined {
+export const rootLinking: RootLinking = (routeNames) => {
   const screens: Record<string, string> = { [SCREEN_OBJECT_ROUTE]: 'screen/:id' };
   for (const name of routeNames) screens[name] = name.replace(/^\/+/, '');
   return {
@@ -23,4 +19,4 @@ export function rootLinking(routeNames: readonly string[]): LinkingOptions<Param
       return state;
     },
   };
-}
+};

@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { notices } from '../notices';
+import type { ArgumentGuard, ArgumentParam, NamedRoute, RouteName } from './routeTypes';
 import { SCREEN_OBJECT_ROUTE, screenObjects } from './screenObjects';
 
 /** The params every named route carries: the caller's argument, absent when none was given. */
@@ -21,7 +22,24 @@ export const navigationRef = createNavigationContainerRef<ParamListBase>();
 // Calls made before the container is ready wait here and run, in order, once it is.
 let waiting: (() => void)[] = [];
 
-function paramsOf(argument: unknown): RouteParams {
+// The argument checks of the routes shown now (NavigationRoot sets them).
+let guards = new Map<string, ArgumentGuard<unknown> | undefined>();
+
+/** Keeps the argument checks of the route table that NavigationRoot shows. */
+export function setRouteTable(routes: readonly NamedRoute[]): void {
+  guards = new Map(routes.map((route) => [route.name, route.argument]));
+}
+
+/** Throws when a route is given an argument that it does not take or that fails its check. */
+export function checkArgument(name: string, argument: unknown): void {
+  if (argument === undefined || !guards.has(name)) return;
+  const guard = guards.get(name);
+  if (!guard) throw new TypeError(`The route "${name}" takes no argument`);
+  if (!guard(argument)) throw new TypeError(`Wrong argument for the route "${name}": ${String(argument)}`);
+}
+
+function paramsOf(name: string, argument: unknown): RouteParams {
+  checkArgument(name, argument);
   return argument === undefined ? {} : { argument };
 }
 
@@ -47,24 +65,24 @@ export function dropWaitingCalls(): void {
 
 export const navigation = {
   /** Pushes the named route on top of the current one. */
-  open(name: string, argument?: unknown): void {
-    dispatch(StackActions.push(name, paramsOf(argument)));
+  open<N extends RouteName>(name: N, ...[argument]: ArgumentParam<N>): void {
+    dispatch(StackActions.push(name, paramsOf(name, argument)));
   },
 
   /** Replaces the current route with the named route. */
-  replace(name: string, argument?: unknown): void {
-    dispatch(StackActions.replace(name, paramsOf(argument)));
+  replace<N extends RouteName>(name: N, ...[argument]: ArgumentParam<N>): void {
+    dispatch(StackActions.replace(name, paramsOf(name, argument)));
   },
 
   /** Removes every route and opens the named route as the only one. */
-  resetTo(name: string, argument?: unknown): void {
-    dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: paramsOf(argument) }] }));
+  resetTo<N extends RouteName>(name: N, ...[argument]: ArgumentParam<N>): void {
+    dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: paramsOf(name, argument) }] }));
   },
 
   /** Pops the current route, then pushes the named one; on a one-route stack the named route becomes the only one. */
-  popAndOpen(name: string, argument?: unknown): void {
+  popAndOpen<N extends RouteName>(name: N, ...[argument]: ArgumentParam<N>): void {
     // Popping and pushing in one action gives one state change, so nothing renders the stack in between.
-    dispatch(StackActions.replace(name, paramsOf(argument)));
+    dispatch(StackActions.replace(name, paramsOf(name, argument)));
   },
 
   /** Pushes a screen object; the element (and any live value it carries) is shown as it is, never serialised. */

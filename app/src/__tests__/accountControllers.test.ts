@@ -1,24 +1,24 @@
 // The sign-in and sign-up controllers against a real local HTTP server: every outcome of a request.
 import { act, waitFor } from '@testing-library/react-native';
-import { BaseHelper, session } from '../../BaseHelper';
-import { configureSettingsForTests } from '../../settings';
-import { log, setLogEnabled, setLogSink } from '../../platform/log';
-import { navigation } from '../../platform/navigation';
-import { notices } from '../../platform/notices';
-import { getPreferences, resetPreferencesForTests } from '../../platform/prefs';
-import { registry } from '../../platform/registry';
-import { SingUpController } from '../../signup/SingUpController';
-import { renderApp } from '../../__tests__/support/renderApp';
+import { BaseHelper, session } from '../BaseHelper';
+import { configureSettingsForTests } from '../settings';
+import { log, setLogEnabled, setLogSink } from '../platform/log';
+import { navigation } from '../platform/navigation';
+import { notices } from '../platform/notices';
+import { getPreferences, resetPreferencesForTests } from '../platform/prefs';
+import { registry } from '../platform/registry';
+import { SingUpController } from '../signup/SingUpController';
+import { renderApp } from './support/renderApp';
 import {
   refuseStartupLoads,
   startScriptedServer,
   unusedUrl,
   type ScriptedReply,
   type ScriptedServer,
-} from '../../__tests__/support/scriptedServer';
-import { GENERIC_FAILURE, FORMAT_FAILURE, OFFLINE_FAILURE } from '../AccountFormController';
-import type { AccountFormController } from '../AccountFormController';
-import { SigninController } from '../SigninController';
+} from './support/scriptedServer';
+import { GENERIC_FAILURE, FORMAT_FAILURE, OFFLINE_FAILURE } from '../widgets/AccountFormController';
+import type { AccountFormController } from '../widgets/AccountFormController';
+import { SigninController } from '../signin/SigninController';
 
 const TOKEN = 'tok_9f2c1e7a55b04d2b8c6e0a13';
 const success = (status: number): ScriptedReply => ({

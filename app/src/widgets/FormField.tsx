@@ -2,6 +2,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
+import { colors } from '../platform/theme';
 
 export interface ValidatedField {
   value: string;
@@ -47,8 +48,6 @@ export interface FormFieldProps {
   right?: ReactNode;
 }
 
-const GREY = '#9E9E9E';
-
 export function FormField({ field, label, placeholder, testID, right, ...input }: FormFieldProps) {
   return (
     <View style={styles.field}>
@@ -60,8 +59,8 @@ export function FormField({ field, label, placeholder, testID, right, ...input }
         onChangeText={field.change}
         autoCapitalize="none"
         autoCorrect={false}
-        outlineColor={GREY}
-        activeOutlineColor={GREY}
+        outlineColor={colors.fieldOutline}
+        activeOutlineColor={colors.fieldOutline}
         outlineStyle={styles.outline}
         style={styles.input}
         error={field.problem !== undefined}
@@ -82,5 +81,5 @@ export function FormField({ field, label, placeholder, testID, right, ...input }
 const styles = StyleSheet.create({
   field: { alignSelf: 'stretch', paddingHorizontal: 15 },
   outline: { borderRadius: 10 },
-  input: { backgroundColor: '#FFFFFF' },
+  input: { backgroundColor: colors.white },
 });

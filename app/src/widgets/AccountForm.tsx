@@ -3,11 +3,11 @@ import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View } fr
 import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { CustomSizedBox } from '../custom_sizedbox';
-import { fontFamilies } from '../platform/theme';
+import { colors, fontFamilies } from '../platform/theme';
 import { Buttonz } from '../widgets/Buttonz';
 import type { AccountFormController } from './AccountFormController';
 import { FormField, useValidatedField } from './FormField';
-import { emailProblem, passwordProblem } from './validators';
+import { emailProblem, passwordProblem } from './accountValidators';
 
 const logo = require('../../assets/bn.png');
 // Our own eye glyphs: an icon font would add over a megabyte to the first screen on the web.
@@ -23,8 +23,8 @@ export interface AccountFormProps {
   onLink: () => void;
 }
 
-const ACTIVE = { fill: '#000000', label: '#FFFFFF' };
-const INACTIVE = { fill: '#BDBDBD', label: '#9E9E9E' };
+const ACTIVE = { fill: colors.black, label: colors.white };
+const INACTIVE = { fill: colors.inactiveFill, label: colors.inactiveLabel };
 
 export function AccountForm({
   controller,
@@ -102,7 +102,7 @@ export function AccountForm({
           <View style={styles.progress}>
             <ActivityIndicator
               size="large"
-              color="#673AB7"
+              color={colors.seed}
               accessibilityLabel="Loading"
               testID="form-progress"
             />
@@ -132,14 +132,14 @@ export function AccountForm({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   column: { flex: 1, alignItems: 'center' },
   logo: { width: 100, height: 100 },
   gap20: { height: 20 },
-  title: { fontFamily: fontFamilies.heebo.extraBold, fontSize: 28, color: '#000000' },
-  failure: { color: '#B3261E', fontSize: 14, textAlign: 'center', paddingHorizontal: 15 },
+  title: { fontFamily: fontFamilies.heebo.extraBold, fontSize: 28, color: colors.black },
+  failure: { color: colors.failureText, fontSize: 14, textAlign: 'center', paddingHorizontal: 15 },
   progress: { height: 80, justifyContent: 'center' },
   spring: { flexGrow: 1 },
   linkArea: { paddingVertical: 12 },
-  link: { fontFamily: fontFamilies.roboto.regular, fontSize: 15, color: '#000000' },
+  link: { fontFamily: fontFamilies.roboto.regular, fontSize: 15, color: colors.black },
 });

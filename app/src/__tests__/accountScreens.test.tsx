@@ -1,15 +1,11 @@
 // The sign-in and sign-up screens: validators, button states, eye icon, progress indicator, links.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { configureSettingsForTests } from '../../settings';
-import { navigation } from '../../platform/navigation';
-import { registry } from '../../platform/registry';
-import { SigninController } from '../SigninController';
-import { renderApp } from '../../__tests__/support/renderApp';
-import {
-  refuseStartupLoads,
-  startScriptedServer,
-  type ScriptedServer,
-} from '../../__tests__/support/scriptedServer';
+import { configureSettingsForTests } from '../settings';
+import { navigation } from '../platform/navigation';
+import { registry } from '../platform/registry';
+import { SigninController } from '../signin/SigninController';
+import { renderApp } from './support/renderApp';
+import { refuseStartupLoads, startScriptedServer, type ScriptedServer } from './support/scriptedServer';
 
 const INACTIVE_FILL = '#BDBDBD';
 const ACTIVE_FILL = '#000000';
@@ -119,7 +115,7 @@ describe('submit button', () => {
 });
 
 describe('password visibility', () => {
-  test('the eye icon shows and hides the password and says what it will do', () => {
+  test('the eye icon shows and hides the password and says what it will do', async () => {
     renderApp('/signin');
     const input = () => screen.getByTestId('password-input');
     expect(input().props.secureTextEntry).toBe(true);

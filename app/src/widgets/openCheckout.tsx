@@ -3,8 +3,11 @@ import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { CartModel } from '../model/CartModel';
 import { navigation } from '../platform/navigation';
+import { colors } from '../platform/theme';
 
-const CheckoutScreen = lazy(() => import('./CheckoutScreen').then((m) => ({ default: m.CheckoutScreen })));
+const CheckoutScreen = lazy(() =>
+  import('../checkout/CheckoutScreen').then((m) => ({ default: m.CheckoutScreen })),
+);
 
 export function openCheckout(cartlist: readonly CartModel[]): void {
   navigation.push(
@@ -15,5 +18,5 @@ export function openCheckout(cartlist: readonly CartModel[]): void {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  blank: { flex: 1, backgroundColor: colors.white },
 });

@@ -1,6 +1,7 @@
 // The cart button: a cart icon with a red badge counting the cart's lines.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Glyph } from '../widgets/Glyph';
+import { Glyph } from './Glyph';
+import { colors } from '../platform/theme';
 
 export interface CartButtonProps {
   /** The number of lines in the cart. */
@@ -21,7 +22,7 @@ export function CartButton({ count, onPress }: CartButtonProps) {
       style={styles.button}
       testID="cart-button"
     >
-      <Glyph name="cart" color="#000000" size={24} />
+      <Glyph name="cart" color={colors.black} size={24} />
       <View style={styles.badge}>
         <Text style={styles.badgeText} testID="cart-count">
           {count}
@@ -41,9 +42,9 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
-    backgroundColor: '#F44336',
+    backgroundColor: colors.red,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: 'bold' },
+  badgeText: { color: colors.white, fontSize: 11, fontWeight: 'bold' },
 });

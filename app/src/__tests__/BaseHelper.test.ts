@@ -1,0 +1,90 @@
+// The session store's background writes: a store that cannot be opened or written is logged, never unhandled.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { BaseHelper, session } from '../BaseHelper';
+import { setLogEnabled, setLogSink } from '../platform/log';
+import { getPreferences, resetPreferencesForTests, setSecureStorageForTests } from '../platform/prefs';
+import type { SecureStorage } from '../platform/secureStorage';
+
+const TOKEN = 'tok_5e1f0c9a7b3d4e2f8a6c';
+let logLines: string[];
+let unhandled: unknown[];
+const onUnhandled = (reason: unknown) => unhandled.push(reason);
+
+const refusing = (what: 'read' | 'write'): SecureStorage => ({
+  getItem: async () => {
+    if (what === 'read') throw new Error('keystore locked');
+    return null;
+  },
+  setItem: async () => {
+    throw new Error('keystore full');
+  },
+  removeItem: async () => undefined,
+});
+
+/** Lets queued store work and its logging finish. */
+const settle = () => new Promise((r) => setTimeout(r, 20));
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  resetPreferencesForTests();
+  session.emailuser = undefined;
+  logLines = [];
+  unhandled = [];
+  setLogEnabled(true);
+  setLogSink((line) => logLines.push(line));
+  process.on('unhandledRejection', onUnhandled);
+});
+
+afterEach(() => {
+  process.off('unhandledRejection', onUnhandled);
+  setLogSink(null);
+  setLogEnabled(undefined);
+});
+
+describe('settoken with a failing store', () => {
+  test.each([
+    ['a store that cannot be written', 'write' as const],
+    ['a store that cannot be opened', 'read' as const],
+  ])('%s: the call resolves, the failure is logged without the token', async (_, failing) => {
+    setSecureStorageForTests(refusing(failing));
+    await expect(BaseHelper.settoken(TOKEN)).resolves.toBeUndefined();
+    await settle();
+    expect(unhandled).toEqual([]);
+    expect(logLines.some((line) => /could not/i.test(line))).toBe(true);
+    expect(logLines.join('\n')).not.toContain(TOKEN);
+  });
+
+  test('an unwritable store still answers this run with the token', async () => {
+    setSecureStorageForTests(refusing('write'));
+    await BaseHelper.settoken(TOKEN);
+    expect((await getPreferences()).getString('token')).toBe(TOKEN);
+  });
+});
+
+describe('resumesession', () => {
+  // The device's secure store, kept across the simulated restart.
+  const items = new Map<string, string>();
+  const keeping: SecureStorage = {
+    getItem: async (key) => items.get(key) ?? null,
+    setItem: async (key, value) => void items.set(key, value),
+    removeItem: async (key) => void items.delete(key),
+  };
+  beforeEach(() => {
+    items.clear();
+    setSecureStorageForTests(keeping);
+  });
+
+  test.each<[string, Record<string, string>, boolean, string | undefined]>([
+    ['nothing stored', {}, false, undefined],
+    ['an e-mail without a token', { email: 'me@example.com' }, false, undefined],
+    ['a token without an e-mail', { token: TOKEN }, true, undefined],
+    ['an empty token and an e-mail', { token: '', email: 'me@example.com' }, true, 'me@example.com'],
+  ])('%s → resumes: %s, emailuser: %s', async (_, stored, resumes, emailuser) => {
+    const prefs = await getPreferences();
+    for (const [key, value] of Object.entries(stored)) await prefs.setString(key, value);
+    resetPreferencesForTests();
+    setSecureStorageForTests(keeping);
+    await expect(BaseHelper.resumesession()).resolves.toBe(resumes);
+    expect(session.emailuser).toBe(emailuser);
+  });
+});
