@@ -3,6 +3,7 @@
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { navigation } from '../platform/navigation';
+import { colors } from '../platform/theme';
 
 const OrderFormScreen = lazy(() => import('./OrderFormScreen').then((m) => ({ default: m.OrderFormScreen })));
 
@@ -15,5 +16,5 @@ export function openOrderForm(serviceName: string): void {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  blank: { flex: 1, backgroundColor: colors.white },
 });
