@@ -124,9 +124,18 @@ describe('buying', () => {
     const zoom = page.getByTestId('photo-zoom');
     await zoom.waitFor();
     await touchPinch(page, zoom, 60, 200);
+    const percent = async () => Number((await zoom.getAttribute('aria-valuetext'))?.replace('%', ''));
+    const pinched = await percent();
+    assert.ok(pinched > 150, `two fingers enlarge the photo (${pinched}%)`);
     await wheelPinch(page, zoom, -60);
-    const zoomed = Number((await zoom.getAttribute('aria-valuetext'))?.replace('%', ''));
-    assert.ok(zoomed > 150, `the photo is enlarged (${zoomed}%)`);
+    const zoomed = await percent();
+    assert.ok(zoomed > pinched, `a trackpad pinch enlarges it further (${zoomed}%)`);
+    // A plain mouse wheel towards the user zooms out a little, and away again in.
+    await page.mouse.wheel(0, 100);
+    await page.waitForTimeout(100);
+    assert.ok((await percent()) < zoomed, 'the wheel zooms out');
+    await page.mouse.wheel(0, -100);
+    await page.waitForTimeout(100);
     const before = await page
       .getByTestId('photo-zoom-content')
       .evaluate((e) => getComputedStyle(e).transform);
