@@ -84,6 +84,8 @@ describe('booking a worker', () => {
     // Validation only on press.
     await page.getByRole('button', { name: 'Place Order' }).click();
     await page.getByText('Select a booking date').waitFor();
+    const describedBy = await page.getByTestId('name-input').getAttribute('aria-describedby');
+    assert.equal(await page.locator(`[id="${describedBy}"]`).textContent(), 'Enter your name');
     await screenshot(page, 'order-form-errors');
 
     await page.getByTestId('name-input').fill('Ada Lovelace');

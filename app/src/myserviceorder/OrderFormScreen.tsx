@@ -213,6 +213,9 @@ interface FieldProps {
 
 function Field({ label, value, onChange, problem, keyboardType, right, testID }: FieldProps) {
   const readOnly = onChange === undefined;
+  const messageId = `order-${testID}-message`;
+  // The message belongs to its field: read with it on devices (the hint) and in the browser (described by).
+  const describedBy = problem === undefined ? {} : { 'aria-describedby': messageId, 'aria-invalid': true };
   return (
     <View style={styles.field}>
       <TextInput
@@ -226,12 +229,19 @@ function Field({ label, value, onChange, problem, keyboardType, right, testID }:
         keyboardType={keyboardType}
         error={problem !== undefined}
         accessibilityLabel={label}
+        accessibilityHint={problem}
+        {...describedBy}
         style={styles.input}
         right={right}
         testID={`${testID}-input`}
       />
       {problem !== undefined && (
-        <HelperText type="error" testID={`${testID}-error`} accessibilityLiveRegion="polite">
+        <HelperText
+          type="error"
+          testID={`${testID}-error`}
+          nativeID={messageId}
+          accessibilityLiveRegion="polite"
+        >
           {problem}
         </HelperText>
       )}

@@ -117,6 +117,8 @@ describe('validation', () => {
       'Specify Service',
       'Select a booking date',
     ]);
+    // Each message is read with its field.
+    expect(screen.getByTestId('name-input').props.accessibilityHint).toBe('Enter your name');
     await new Promise((r) => setTimeout(r, 50));
     expect(server.received).toEqual([]);
   });
