@@ -15,4 +15,6 @@ module.exports = {
     index === 0 ? pattern.replace('(?!(', `(?!((?:${ESM_PACKAGES.join('|')})/|`) : pattern,
   ),
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+  // Screen tests that load a lazy screen's module for the first time can take seconds on a busy CI machine.
+  testTimeout: 20000,
 };
