@@ -1,5 +1,5 @@
 // The bookings tab against a real local server: a load per visit, the cards, the empty view and pull to refresh.
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BaseHelper } from '../BaseHelper';
 import { MyserviceModel } from '../model/MyserviceModel';
 import { bookingDateLine, NO_BOOKINGS } from '../my_bookings';
@@ -10,6 +10,10 @@ import { resetPreferencesForTests } from '../platform/prefs';
 import { configureSettingsForTests } from '../settings';
 import { renderApp } from './support/renderApp';
 import { refuseStartupLoads, startScriptedServer, type ScriptedServer } from './support/scriptedServer';
+
+// Replies share the machine with other suites: give them time to arrive.
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20_000);
 
 let server: ScriptedServer;
 

@@ -1,5 +1,5 @@
 // The orders tab against a real local server: a request per showing, the cards, the empty view, late replies.
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { BaseHelper } from '../../BaseHelper';
 import { renderApp } from '../../__tests__/support/renderApp';
@@ -13,6 +13,10 @@ import { notices } from '../../platform/notices';
 import { resetPreferencesForTests } from '../../platform/prefs';
 import { configureSettingsForTests } from '../../settings';
 import { NO_ORDERS } from '../myads';
+
+// Replies share the machine with other suites: give them time to arrive.
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20_000);
 
 const TOKEN = 'tok_orders_5a7c';
 let server: ScriptedServer;

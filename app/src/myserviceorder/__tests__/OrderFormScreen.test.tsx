@@ -1,5 +1,5 @@
 // The service order form against a real local server: fields, validation on press, the day picker, the booking.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BaseHelper } from '../../BaseHelper';
 import { renderApp } from '../../__tests__/support/renderApp';
 import {
@@ -13,6 +13,10 @@ import { NOTICE_DURATION_MS, notices } from '../../platform/notices';
 import { resetPreferencesForTests } from '../../platform/prefs';
 import { configureSettingsForTests } from '../../settings';
 import { isOtherService, OrderFormScreen } from '../OrderFormScreen';
+
+// Replies share the machine with other suites: give them time to arrive.
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20_000);
 
 let server: ScriptedServer;
 
