@@ -3,7 +3,6 @@ import { forwardRef, memo, useCallback, useMemo, useState, type ReactElement, ty
 import {
   FlatList,
   StyleSheet,
-  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -11,6 +10,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useColumnWidth } from './PhoneColumn';
 
 export interface VirtualGridProps<T> {
   data: readonly T[];
@@ -52,9 +52,9 @@ function VirtualGridInner<T>(
   { data, columns, gap, aspectRatio, renderCell, padding = 0, onScroll, style, testID }: VirtualGridProps<T>,
   ref: Ref<FlatList<Row<T>>>,
 ) {
-  const window = useWindowDimensions();
-  // The window's width stands in until the grid has measured itself (the app's column is at most 480 wide).
-  const [width, setWidth] = useState(() => Math.min(window.width, 480));
+  // The column's width stands in until the grid has measured itself.
+  const columnWidth = useColumnWidth();
+  const [width, setWidth] = useState(columnWidth);
   const rows = useMemo(() => rowsOf(data, columns), [data, columns]);
   const cellWidth = Math.max(0, (width - 2 * padding - (columns - 1) * gap) / columns);
   const cellHeight = cellWidth / aspectRatio;
