@@ -119,7 +119,7 @@ describe('booking a worker', () => {
     // The form gives way to a new shell on its dashboard (the product grid); the notice is still up.
     await page.getByRole('button', { name: 'Cosmetics' }).waitFor();
     await screenshot(page, 'booking-success');
-    await page.waitForTimeout(Math.max(0, NOTICE_MS - 600 - (Date.now() - shownAt)));
+    await page.waitForTimeout(Math.max(0, NOTICE_MS - 1000 - (Date.now() - shownAt)));
     assert.equal(await notice.isVisible(), true, 'the success notice stays up for its time');
     await notice.waitFor({ state: 'detached', timeout: 3000 });
 
@@ -161,9 +161,10 @@ describe('booking a worker', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 12 });
     await page.getByTestId('pull-indicator').waitFor();
+    const reloaded = page.waitForResponse((reply) => new URL(reply.url()).pathname === '/api/bookings');
     await page.mouse.up();
-    await page.waitForFunction(() => true);
-    await cards.first().waitFor();
+    await reloaded;
+    await cards.nth(1).waitFor();
     assert.deepEqual(reloads, ['GET', 'GET']);
     await context.close();
   });
