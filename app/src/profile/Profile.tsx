@@ -41,8 +41,6 @@ export async function logout(): Promise<void> {
   await prefs.remove(TOKEN_KEY);
   discardCart();
   registry.find(MyServiceOrderController).reset();
-  // So does the cart, even when an older home shell further down the stack still holds it.
-  discardCart();
   navigation.popAndOpen('/signin');
 }
 
