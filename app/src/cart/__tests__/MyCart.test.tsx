@@ -22,6 +22,9 @@ async function openCart(lines: readonly CartModel[]): Promise<MyCartController> 
 
 const text = (testID: string) => screen.getByTestId(testID).props.children;
 
+// The checkout's code loads on first use; on a first run that includes transforming it.
+jest.setTimeout(30_000);
+
 describe('money on the cart screen', () => {
   it.each([
     [300, '300.0'],
@@ -71,7 +74,7 @@ describe('the cart screen', () => {
     expect(screen.queryAllByLabelText('Delete item')).toHaveLength(0);
     expect(text('cart-total')).toBe('0.0');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Check-Out' })));
-    expect(await screen.findByTestId('checkout-screen')).toBeTruthy();
+    expect(await screen.findByTestId('checkout-screen', {}, { timeout: 15_000 })).toBeTruthy();
     expect(text('checkout-total')).toBe('Rs 0.0');
   });
 

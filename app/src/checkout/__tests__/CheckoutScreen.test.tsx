@@ -43,7 +43,7 @@ async function openForm(lines: readonly CartModel[]): Promise<MyCartController> 
   act(() => lines.forEach((l) => cart.addtocart(l)));
   await act(async () => navigation.open('/mycart'));
   await act(async () => openCheckout(cart.cartlist));
-  await screen.findByTestId('checkout-screen');
+  await screen.findByTestId('checkout-screen', {}, { timeout: 15_000 });
   return cart;
 }
 

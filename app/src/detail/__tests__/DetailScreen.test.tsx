@@ -33,6 +33,10 @@ async function openDetail(ad: AllAds): Promise<MyCartController> {
 
 const text = (testID: string) => screen.getByTestId(testID).props.children;
 
+// A first run transforms the gesture and animation libraries behind the photo page: far more than 5 s.
+const LAZY_LOAD = { timeout: 30_000 };
+jest.setTimeout(60_000);
+
 describe('what the detail screen shows', () => {
   test('the ad texts, the three detail rows, and "null" for every missing text', async () => {
     await openDetail(anAd());
@@ -155,7 +159,7 @@ describe('the photo page', () => {
   test('a thumbnail opens its photo full screen, and back returns to the ad', async () => {
     await openDetail(anAd());
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Photo 2 of 3' })));
-    const zoom = await screen.findByTestId('photo-zoom');
+    const zoom = await screen.findByTestId('photo-zoom', {}, LAZY_LOAD);
     expect(zoom.props.accessibilityLabel).toBe('Photo 2 of 3');
     expect(screen.getByTestId('photo-image').props.source).toEqual([
       { uri: `${settings.storageBaseUrl}ads/1-2.png` },
