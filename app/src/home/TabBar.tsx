@@ -1,6 +1,7 @@
 // The home shell's bottom navigation: a tab list of labelled icons with the selected tab marked.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../platform/theme';
 
 export interface TabItem {
@@ -17,8 +18,10 @@ export interface TabBarProps {
 const UNSELECTED = colors.grey500;
 
 export function TabBar({ items, selectedIndex, onTap }: TabBarProps) {
+  // Clear of the home indicator on phones that have one.
+  const { bottom } = useSafeAreaInsets();
   return (
-    <View style={styles.bar} role="tablist" testID="home-tabs">
+    <View style={[styles.bar, { paddingBottom: bottom }]} role="tablist" testID="home-tabs">
       {items.map((item, index) => {
         const selected = index === selectedIndex;
         const color = selected ? colors.primary : UNSELECTED;
