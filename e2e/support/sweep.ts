@@ -1,5 +1,5 @@
 // Checks a browser sweep runs on every screen: page errors and CSP reports, axe-core, and layout at two sizes.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 export const SMALL = { width: 320, height: 568 };
@@ -45,6 +45,8 @@ export interface AxeFinding {
   help: string;
   target: string;
   html: string;
+  /** axe-core's own words on this element (the measured contrast and colours, say). */
+  detail: string;
 }
 
 /** Serious and critical axe-core violations, one entry per offending element. */
@@ -60,6 +62,10 @@ export async function seriousAxeFindings(page: Page): Promise<AxeFinding[]> {
         help: violation.help,
         target: node.target.map(String).join(' > '),
         html: node.html.slice(0, 200),
+        detail: [...node.any, ...node.all, ...node.none]
+          .map((check) => check.message)
+          .join('; ')
+          .slice(0, 200),
       });
     }
   }
@@ -150,7 +156,12 @@ export async function unreachable(page: Page): Promise<LayoutFinding[]> {
       const shownW = Math.max(0, Math.min(r.right, right) - Math.max(r.left, left));
       const shownH = Math.max(0, Math.min(r.bottom, bottom) - Math.max(r.top, top));
       // A scroll area smaller than the element shows it piece by piece: half of what the area can hold will do.
-      if (shownW < Math.min(r.width, clipW) * 0.5 || shownH < Math.min(r.height, clipH) * 0.5 || !clipW || !clipH) {
+      if (
+        shownW < Math.min(r.width, clipW) * 0.5 ||
+        shownH < Math.min(r.height, clipH) * 0.5 ||
+        !clipW ||
+        !clipH
+      ) {
         findings.push({
           what: describe(el),
           rect: `${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}×${Math.round(r.height)}; shown ${Math.round(shownW)}×${Math.round(shownH)}`,
@@ -185,7 +196,12 @@ export async function outsideColumn(page: Page, maxWidth: number): Promise<Layou
         const label = el.getAttribute('aria-label');
         const text = (el.textContent ?? '').trim().slice(0, 40);
         findings.push({
-          what: [el.tagName.toLowerCase(), id && `testid=${id}`, label && `label="${label}"`, text && `text="${text}"`]
+          what: [
+            el.tagName.toLowerCase(),
+            id && `testid=${id}`,
+            label && `label="${label}"`,
+            text && `text="${text}"`,
+          ]
             .filter(Boolean)
             .join(' '),
           rect: `x ${Math.round(r.left)}–${Math.round(r.right)} (column ${Math.round(centre - max / 2)}–${Math.round(centre + max / 2)})`,

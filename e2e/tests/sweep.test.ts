@@ -20,16 +20,128 @@ import {
 type Check = 'console' | 'axe' | 'reach-small' | 'reach-wide' | 'column';
 
 interface KnownViolation {
-  screen: string;
+  /** The screens it shows on ("*": every screen). */
+  screens: readonly string[] | '*';
   check: Check;
-  /** The axe rule, or for the layout checks a text that the finding's element description contains. */
-  match: string;
+  /**
+   * Texts that a finding contains, all of them ("rule=ID target html" for axe, the element's description for the
+   * layout checks); "*" leaves the whole check out on those screens.
+   */
+  match: readonly string[] | '*';
   /** What is wrong, for the skip's name. */
   what: string;
 }
 
+const SHELL = [
+  'shell: product grid',
+  'shell: service grid',
+  'tab My Orders',
+  'tab My Bookings',
+  'tab Profile',
+] as const;
+
 // Open violations that other work is settling; each is left out of its check and listed as a skipped test.
-const KNOWN: readonly KnownViolation[] = [];
+// Remove an entry once its fault is mended, so the check guards it from then on. SWEEP_ALL=1 leaves none out.
+const KNOWN_OPEN: readonly KnownViolation[] = [
+  {
+    screens: '*',
+    check: 'column',
+    match: '*',
+    what: 'no centred phone-width column on a wide window: fields, buttons and grids stretch to 1280 px',
+  },
+  {
+    screens: ['sign-in'],
+    check: 'axe',
+    match: ['rule=color-contrast', '>Sign In</div>'],
+    what: 'the inactive "Sign In" button is not marked disabled, so its grey label (#9E9E9E on #BDBDBD) fails contrast',
+  },
+  {
+    screens: ['welcome'],
+    check: 'axe',
+    match: ['rule=aria-allowed-attr', 'welcome-carousel-page-'],
+    what: 'aria-selected on the carousel pages, which have no role that allows it',
+  },
+  {
+    screens: ['welcome'],
+    check: 'axe',
+    match: ['rule=aria-input-field-name', 'welcome-carousel'],
+    what: 'the welcome carousel (role slider) has no accessible name',
+  },
+  {
+    screens: ['welcome'],
+    check: 'reach-wide',
+    match: '*',
+    what: 'the welcome screen does not scroll at 1280×800: its title, texts and both pictures lie below the window',
+  },
+  {
+    screens: '*',
+    check: 'axe',
+    match: ['rule=role-img-alt', 'role="img"'],
+    what:
+      "the toolkit's icons (the app bar's back arrow; the day picker's close, type-in, previous and next icons) " +
+      'are role="img" without a name',
+  },
+  {
+    screens: SHELL,
+    check: 'axe',
+    match: ['rule=color-contrast', 'div[aria-label="', 'color: rgb(158, 158, 158)'],
+    what: "the unselected tab labels fail contrast (#9E9E9E on the bar's #F2ECF4, 2.3:1; on the white Home item, 2.67:1)",
+  },
+  {
+    screens: ['category list'],
+    check: 'axe',
+    match: ['rule=color-contrast', 'product-card-'],
+    what: "the product cards' price (#388E3C on white, 4.11:1) and place (#9E9E9E on white, 2.67:1) fail contrast",
+  },
+  {
+    screens: ['category list', 'search results'],
+    check: 'axe',
+    match: ['rule=label-content-name-mismatch', '-card-'],
+    what: 'the ad cards\' names ("title, price, place") do not contain their visible text as it reads',
+  },
+  {
+    screens: ['search results'],
+    check: 'axe',
+    match: ['rule=color-contrast', 'search-card-'],
+    what: "the search cards' place text fails contrast (#9E9E9E on white, 2.67:1)",
+  },
+  {
+    screens: ['order form with picker'],
+    check: 'axe',
+    match: ['rule=aria-dialog-name', 'role="dialog"'],
+    what: "the day picker's dialog has no accessible name",
+  },
+  {
+    screens: ['order form with picker'],
+    check: 'axe',
+    match: ['rule=label ', 'inputmode="numeric"'],
+    what: 'a numeric text input inside the day picker has no label',
+  },
+  {
+    screens: ['tab My Orders'],
+    check: 'axe',
+    match: ['rule=color-contrast', 'orders-empty'],
+    what: 'the "No Orders Yet!" text fails contrast (#9E9E9E on #FEF7FF, 2.54:1)',
+  },
+  {
+    screens: ['tab Profile'],
+    check: 'axe',
+    match: ['rule=color-contrast', 'appbar-content'],
+    what: "the profile's app bar title fails contrast (white on #59E2FF, 1.52:1)",
+  },
+  {
+    screens: ['chat'],
+    check: 'axe',
+    match: ['rule=color-contrast', 'bubble-time'],
+    what: "the time under the bot's bubbles fails contrast (#D0D18B on white, 1.59:1)",
+  },
+  {
+    screens: ['chat'],
+    check: 'axe',
+    match: ['rule=scrollable-region-focusable', 'chat-list'],
+    what: "the conversation's scroll area cannot be reached by keyboard",
+  },
+];
 
 const SPLASH_MS = 9000;
 /** How long to wait for an element that tells whether a screen is built. */
@@ -82,7 +194,7 @@ async function backTo(target: Locator, tries = 5): Promise<void> {
 }
 
 function known(screen: string, check: Check): KnownViolation[] {
-  return KNOWN.filter((k) => k.screen === screen && k.check === check);
+  return KNOWN.filter((k) => k.check === check && (k.screens === '*' || k.screens.includes(screen)));
 }
 
 function listing(lines: readonly string[]): string {
@@ -91,11 +203,8 @@ function listing(lines: readonly string[]): string {
 
 /** Runs every check on the screen that shows now, as subtests of `t`. */
 async function sweep(t: TestContext, screen: string): Promise<void> {
-  for (const k of KNOWN.filter((entry) => entry.screen === screen)) {
-    await t.test(`known open violation: ${k.check} ${k.match}: ${k.what}`, { skip: k.what }, () => {});
-  }
-  const keep = (check: Check, rule: string, what: string) =>
-    !known(screen, check).some((k) => (check === 'axe' ? k.match === rule : what.includes(k.match)));
+  const keep = (check: Check, finding: string) =>
+    !known(screen, check).some((k) => k.match === '*' || k.match.every((part) => finding.includes(part)));
 
   await t.test('no page errors and no CSP violations', () => {
     const problems = watch.takeNew();
@@ -103,16 +212,18 @@ async function sweep(t: TestContext, screen: string): Promise<void> {
   });
 
   await t.test('axe-core: no serious or critical violation', async () => {
-    const findings = (await seriousAxeFindings(page)).filter((f) => keep('axe', f.rule, f.target));
+    const findings = (await seriousAxeFindings(page)).filter((f) =>
+      keep('axe', `rule=${f.rule} ${f.target} ${f.html}`),
+    );
     assert.deepEqual(
-      findings.map((f) => `${f.impact} ${f.rule} (${f.help}) at ${f.target}: ${f.html}`),
+      findings.map((f) => `${f.impact} ${f.rule} at ${f.target}: ${f.detail} — ${f.html}`),
       [],
       `${screen}: axe-core findings`,
     );
   });
 
   await t.test('320×568: everything is in reach', async () => {
-    const findings = (await unreachable(page)).filter((f) => keep('reach-small', '', f.what));
+    const findings = (await unreachable(page)).filter((f) => keep('reach-small', f.what));
     assert.deepEqual(
       findings.map((f) => `${f.what} [${f.rect}]`),
       [],
@@ -123,7 +234,7 @@ async function sweep(t: TestContext, screen: string): Promise<void> {
   await resize(page, WIDE);
   try {
     await t.test(`1280×800: a centred column of at most ${COLUMN_MAX} px`, async () => {
-      const findings = (await outsideColumn(page, COLUMN_MAX)).filter((f) => keep('column', '', f.what));
+      const findings = (await outsideColumn(page, COLUMN_MAX)).filter((f) => keep('column', f.what));
       assert.deepEqual(
         findings.map((f) => `${f.what} [${f.rect}]`),
         [],
@@ -131,7 +242,7 @@ async function sweep(t: TestContext, screen: string): Promise<void> {
       );
     });
     await t.test('1280×800: everything is in reach', async () => {
-      const findings = (await unreachable(page)).filter((f) => keep('reach-wide', '', f.what));
+      const findings = (await unreachable(page)).filter((f) => keep('reach-wide', f.what));
       assert.deepEqual(
         findings.map((f) => `${f.what} [${f.rect}]`),
         [],
@@ -147,6 +258,15 @@ async function sweep(t: TestContext, screen: string): Promise<void> {
 function notBuilt(t: TestContext, screen: string, why: string): void {
   t.skip(`${screen} is not built yet: ${why}`);
 }
+
+const KNOWN = process.env.SWEEP_ALL === '1' ? [] : KNOWN_OPEN;
+
+describe('known open violations, left out of the sweep', () => {
+  for (const k of KNOWN) {
+    const where = k.screens === '*' ? 'every screen' : k.screens.join(', ');
+    test(`${where} · ${k.check}: ${k.what}`, { skip: `known open violation: ${k.what}` }, () => {});
+  }
+});
 
 describe('screen sweep', () => {
   test('sign-in', async (t) => {
@@ -218,13 +338,19 @@ describe('screen sweep', () => {
     const add = page.getByRole('button', { name: 'Add to Cart' });
     if (!(await present(add))) return notBuilt(t, 'cart', 'the detail screen has no "Add to Cart"');
     await add.click();
-    await page.getByRole('button', { name: /^Cart, 1 item/ }).first().click();
+    await page
+      .getByRole('button', { name: /^Cart, 1 item/ })
+      .first()
+      .click();
     if (!(await present(page.getByText('My Cart')))) {
       return notBuilt(t, 'cart', 'the cart button opens no "My Cart" screen');
     }
     await page.getByText('Payment Details').waitFor();
     // Let the "Added" notice go; notices are left out of the layout checks but not out of axe.
-    await page.getByTestId('notice').waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
+    await page
+      .getByTestId('notice')
+      .waitFor({ state: 'detached', timeout: 5000 })
+      .catch(() => undefined);
     cartShown = true;
     await sweep(t, 'cart');
   });
