@@ -56,11 +56,20 @@ export async function seriousAxeFindings(page: Page): Promise<AxeFinding[]> {
   for (const violation of results.violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
     for (const node of violation.nodes) {
+      const selector = node.target.map(String).join(' ');
+      // Generated class names say little: name the element by its nearest test id.
+      const within = await page
+        .evaluate((css) => {
+          const el = document.querySelector(css);
+          const owner = el?.closest('[data-testid]');
+          return owner ? `[testid=${owner.getAttribute('data-testid')}]` : '';
+        }, selector)
+        .catch(() => '');
       findings.push({
         rule: violation.id,
         impact: violation.impact,
         help: violation.help,
-        target: node.target.map(String).join(' > '),
+        target: `${within} ${node.target.map(String).join(' > ')}`.trim(),
         html: node.html.slice(0, 200),
         detail: [...node.any, ...node.all, ...node.none]
           .map((check) => check.message)

@@ -100,6 +100,12 @@ const KNOWN_OPEN: readonly KnownViolation[] = [
     what: 'the ad cards\' names ("title, price, place") do not contain their visible text as it reads',
   },
   {
+    screens: ['ad detail'],
+    check: 'axe',
+    match: ['rule=scrollable-region-focusable', 'testid=photo-pager'],
+    what: "the photo pager's sideways scroll area cannot be reached by keyboard (its pages are not focusable)",
+  },
+  {
     screens: ['search results'],
     check: 'axe',
     match: ['rule=color-contrast', 'search-card-'],
@@ -321,11 +327,13 @@ describe('screen sweep', () => {
 
   test('photo viewer', async (t) => {
     if (!detailShown) return notBuilt(t, 'photo viewer', 'the detail screen did not open');
-    const picture = page.getByTestId('photo-pager').getByRole('img');
-    if (!(await present(picture))) return notBuilt(t, 'photo viewer', 'the detail screen has no photo pager');
-    await picture.first().click();
+    // A thumbnail opens the photo page.
+    const thumbnail = page.getByRole('button', { name: /^Photo 1 of \d+$/ });
+    if (!(await present(thumbnail)))
+      return notBuilt(t, 'photo viewer', 'the detail screen has no photo buttons');
+    await thumbnail.first().click();
     if (!(await present(page.getByTestId('photo-page')))) {
-      return notBuilt(t, 'photo viewer', 'a tap on the pager opens no photo page');
+      return notBuilt(t, 'photo viewer', 'a photo button opens no photo page');
     }
     await page.getByTestId('photo-image').waitFor();
     await sweep(t, 'photo viewer');

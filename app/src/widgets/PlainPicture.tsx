@@ -25,6 +25,8 @@ export const PlainPicture = memo(function PlainPicture({ url, style, fallback, t
           contentFit="cover"
           cachePolicy="memory"
           accessible={false}
+          // Decorative: the button or row around it carries the name (an empty alt on the web).
+          accessibilityLabel=""
           onError={() => setFailedUrl(url)}
         />
       )}

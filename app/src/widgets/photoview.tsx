@@ -40,6 +40,8 @@ export function PhotoViews({ url, label = 'Photo' }: PhotoViewsProps) {
             onLoad={onLoad}
             onError={() => setState('failed')}
             accessible={false}
+            // The zoom view around it carries the name (an empty alt on the web).
+            accessibilityLabel=""
             testID="photo-image"
           />
         </View>
