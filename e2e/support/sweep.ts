@@ -145,12 +145,22 @@ export async function unreachable(page: Page): Promise<LayoutFinding[]> {
       let top = 0;
       let right = vw;
       let bottom = vh;
+      // A parent that clips an axis without scrolling it cuts off whatever pokes out: that part is out of reach.
+      let cut = '';
+      const inCarousel = el.closest('[role="slider"]') !== null;
       for (let p = el.parentElement; p && right > left && bottom > top; p = p.parentElement) {
         const s = getComputedStyle(p);
         const clipsX = s.overflowX !== 'visible';
         const clipsY = s.overflowY !== 'visible';
         if (!clipsX && !clipsY) continue;
         const pr = p.getBoundingClientRect();
+        const scrollsX = /auto|scroll/.test(s.overflowX) && p.scrollWidth > p.clientWidth + 1;
+        const scrollsY = /auto|scroll/.test(s.overflowY) && p.scrollHeight > p.clientHeight + 1;
+        if (!inCarousel && !cut) {
+          if (clipsX && !scrollsX && (r.left < pr.left - 2 || r.right > pr.right + 2)) cut = 'sideways';
+          if (clipsY && !scrollsY && (r.top < pr.top - 2 || r.bottom > pr.bottom + 2))
+            cut = 'at top or bottom';
+        }
         if (clipsX) {
           left = Math.max(left, pr.left);
           right = Math.min(right, pr.right);
@@ -166,6 +176,7 @@ export async function unreachable(page: Page): Promise<LayoutFinding[]> {
       const shownH = Math.max(0, Math.min(r.bottom, bottom) - Math.max(r.top, top));
       // A scroll area smaller than the element shows it piece by piece: half of what the area can hold will do.
       if (
+        cut !== '' ||
         shownW < Math.min(r.width, clipW) * 0.5 ||
         shownH < Math.min(r.height, clipH) * 0.5 ||
         !clipW ||
@@ -173,7 +184,7 @@ export async function unreachable(page: Page): Promise<LayoutFinding[]> {
       ) {
         findings.push({
           what: describe(el),
-          rect: `${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}×${Math.round(r.height)}; shown ${Math.round(shownW)}×${Math.round(shownH)}`,
+          rect: `${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}×${Math.round(r.height)}; shown ${Math.round(shownW)}×${Math.round(shownH)}${cut && `; cut off ${cut}`}`,
         });
       }
     }
@@ -200,7 +211,17 @@ export async function outsideColumn(page: Page, maxWidth: number): Promise<Layou
       if (!hasText && !control) continue;
       const r = el.getBoundingClientRect();
       if (r.width < 1 || r.height < 1) continue;
-      if (r.left < centre - max / 2 || r.right > centre + max / 2) {
+      // Only what its clipping parents let show counts (a pager's next page lies beside the column, hidden).
+      let left = r.left;
+      let right = r.right;
+      for (let p = el.parentElement; p && right > left; p = p.parentElement) {
+        if (getComputedStyle(p).overflowX === 'visible') continue;
+        const pr = p.getBoundingClientRect();
+        left = Math.max(left, pr.left);
+        right = Math.min(right, pr.right);
+      }
+      if (right - left < 1) continue;
+      if (left < centre - max / 2 || right > centre + max / 2) {
         const id = el.getAttribute('data-testid');
         const label = el.getAttribute('aria-label');
         const text = (el.textContent ?? '').trim().slice(0, 40);
@@ -213,7 +234,7 @@ export async function outsideColumn(page: Page, maxWidth: number): Promise<Layou
           ]
             .filter(Boolean)
             .join(' '),
-          rect: `x ${Math.round(r.left)}–${Math.round(r.right)} (column ${Math.round(centre - max / 2)}–${Math.round(centre + max / 2)})`,
+          rect: `x ${Math.round(left)}–${Math.round(right)} (column ${Math.round(centre - max / 2)}–${Math.round(centre + max / 2)})`,
         });
       }
     }

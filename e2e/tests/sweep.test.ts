@@ -24,7 +24,7 @@ interface KnownViolation {
   screens: readonly string[] | '*';
   check: Check;
   /**
-   * Texts that a finding contains, all of them ("rule=ID target html" for axe, the element's description for the
+   * Texts that a finding contains, all of them ("rule=ID target html" for axe, the element's description and box for the
    * layout checks); "*" leaves the whole check out on those screens.
    */
   match: readonly string[] | '*';
@@ -44,12 +44,6 @@ const SHELL = [
 // Remove an entry once its fault is mended, so the check guards it from then on. SWEEP_ALL=1 leaves none out.
 const KNOWN_OPEN: readonly KnownViolation[] = [
   {
-    screens: '*',
-    check: 'column',
-    match: '*',
-    what: 'no centred phone-width column on a wide window: fields, buttons and grids stretch to 1280 px',
-  },
-  {
     screens: ['sign-in'],
     check: 'axe',
     match: ['rule=color-contrast', '>Sign In</div>'],
@@ -68,18 +62,18 @@ const KNOWN_OPEN: readonly KnownViolation[] = [
     what: 'the welcome carousel (role slider) has no accessible name',
   },
   {
-    screens: ['welcome'],
-    check: 'reach-wide',
-    match: '*',
-    what: 'the welcome screen does not scroll at 1280×800: its title, texts and both pictures lie below the window',
+    screens: ['category list', 'order form with picker'],
+    check: 'axe',
+    match: ['rule=role-img-alt', 'testid=cross-fade-icon-current'],
+    what: 'the toolkit\'s app bar back arrow (Appbar.BackAction\'s icon) is role="img" without a name',
   },
   {
-    screens: '*',
-    check: 'axe',
-    match: ['rule=role-img-alt', 'role="img"'],
+    screens: ['welcome'],
+    check: 'reach-wide',
+    match: ['testid=open-', 'cut off sideways'],
     what:
-      "the toolkit's icons (the app bar's back arrow; the day picker's close, type-in, previous and next icons) " +
-      'are role="img" without a name',
+      "the welcome pictures are sized from the window's width, not the column's: at 1280×800 each is 985 px wide, " +
+      'cut off to the 480 px column',
   },
   {
     screens: SHELL,
@@ -199,6 +193,9 @@ async function backTo(target: Locator, tries = 5): Promise<void> {
   await target.first().waitFor({ timeout: 3000 });
 }
 
+/** The known violations that this run met; the others are reported as mended. */
+const seenKnown = new Set<KnownViolation>();
+
 function known(screen: string, check: Check): KnownViolation[] {
   return KNOWN.filter((k) => k.check === check && (k.screens === '*' || k.screens.includes(screen)));
 }
@@ -209,8 +206,13 @@ function listing(lines: readonly string[]): string {
 
 /** Runs every check on the screen that shows now, as subtests of `t`. */
 async function sweep(t: TestContext, screen: string): Promise<void> {
-  const keep = (check: Check, finding: string) =>
-    !known(screen, check).some((k) => k.match === '*' || k.match.every((part) => finding.includes(part)));
+  const keep = (check: Check, finding: string) => {
+    const hit = known(screen, check).find(
+      (k) => k.match === '*' || k.match.every((part) => finding.includes(part)),
+    );
+    if (hit) seenKnown.add(hit);
+    return hit === undefined;
+  };
 
   await t.test('no page errors and no CSP violations', () => {
     const problems = watch.takeNew();
@@ -229,7 +231,7 @@ async function sweep(t: TestContext, screen: string): Promise<void> {
   });
 
   await t.test('320×568: everything is in reach', async () => {
-    const findings = (await unreachable(page)).filter((f) => keep('reach-small', f.what));
+    const findings = (await unreachable(page)).filter((f) => keep('reach-small', `${f.what} [${f.rect}]`));
     assert.deepEqual(
       findings.map((f) => `${f.what} [${f.rect}]`),
       [],
@@ -240,7 +242,9 @@ async function sweep(t: TestContext, screen: string): Promise<void> {
   await resize(page, WIDE);
   try {
     await t.test(`1280×800: a centred column of at most ${COLUMN_MAX} px`, async () => {
-      const findings = (await outsideColumn(page, COLUMN_MAX)).filter((f) => keep('column', f.what));
+      const findings = (await outsideColumn(page, COLUMN_MAX)).filter((f) =>
+        keep('column', `${f.what} [${f.rect}]`),
+      );
       assert.deepEqual(
         findings.map((f) => `${f.what} [${f.rect}]`),
         [],
@@ -248,7 +252,7 @@ async function sweep(t: TestContext, screen: string): Promise<void> {
       );
     });
     await t.test('1280×800: everything is in reach', async () => {
-      const findings = (await unreachable(page)).filter((f) => keep('reach-wide', f.what));
+      const findings = (await unreachable(page)).filter((f) => keep('reach-wide', `${f.what} [${f.rect}]`));
       assert.deepEqual(
         findings.map((f) => `${f.what} [${f.rect}]`),
         [],
@@ -428,5 +432,11 @@ describe('screen sweep', () => {
       return notBuilt(t, 'chat', '"/chatscreen" shows no conversation');
     }
     await sweep(t, 'chat');
+  });
+
+  test('known open violations that no longer show', (t) => {
+    for (const k of KNOWN.filter((entry) => !seenKnown.has(entry))) {
+      t.diagnostic(`not seen in this run, remove it from the list if it is mended: ${k.what}`);
+    }
   });
 });
