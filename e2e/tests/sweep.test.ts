@@ -120,8 +120,8 @@ const KNOWN_OPEN: readonly KnownViolation[] = [
   {
     screens: ['tab My Orders'],
     check: 'axe',
-    match: ['rule=color-contrast', 'orders-empty'],
-    what: 'the "No Orders Yet!" text fails contrast (#9E9E9E on #FEF7FF, 2.54:1)',
+    match: ['rule=color-contrast', 'testid=order-badge'],
+    what: 'the order card\'s "pending" badge fails contrast (white on #FF9800, 2.15:1)',
   },
   {
     screens: ['tab Profile'],
@@ -163,6 +163,27 @@ before(async () => {
     body: new URLSearchParams({ email, password, name: 'Sweep' }),
   });
   assert.equal(reply.status, 201);
+  // One booking and one order, so that both tabs show their cards rather than their empty views.
+  const { token } = (await reply.json()) as { token: string };
+  const tomorrow = new Date(Date.now() + 86_400_000);
+  const day = `${tomorrow.getFullYear()}-${pad(tomorrow.getMonth() + 1)}-${pad(tomorrow.getDate())}`;
+  const booked = await post(token, 'bookings', {
+    name: 'Ada',
+    phone: '0712345678',
+    address: '12 Main St',
+    service_name: 'Plumber',
+    booking_date: `${day}T00:00:00.000`,
+  });
+  assert.equal(booked.status, 201);
+  const ordered = await post(token, 'checkout', {
+    customer_name: 'Ada',
+    phone: '0712345678',
+    address: '12 Main St',
+    email: 'orders@kivamo.app',
+    total_price: 300,
+    products: [{ name: 'Desk Lamp', quantity: 1, price: '300' }],
+  });
+  assert.equal(ordered.status, 201);
   context = await browser.newContext({ viewport: SMALL, locale: 'en-US' });
   await context.addInitScript(CSP_LISTENER);
   page = await context.newPage();
@@ -174,6 +195,16 @@ after(async () => {
   await browser?.close();
   await server?.stop();
 });
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+async function post(token: string, path: string, body: unknown): Promise<Response> {
+  return fetch(`${server.url}/api/${path}`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
 
 async function present(locator: Locator, timeout = PRESENCE_MS): Promise<boolean> {
   return locator
@@ -409,19 +440,19 @@ describe('screen sweep', () => {
     await backTo(page.getByTestId('home-tabs'));
   });
 
-  for (const [index, tab, marker] of [
-    [1, 'My Orders', 'orders-screen'],
-    [2, 'My Bookings', 'bookings-screen'],
-    [3, 'Profile', 'profile-screen'],
+  for (const [index, tab, marker, content] of [
+    [1, 'My Orders', 'orders-screen', 'order-card'],
+    [2, 'My Bookings', 'bookings-screen', 'booking-card'],
+    [3, 'Profile', 'profile-screen', 'profile-email'],
   ] as const) {
     test(`shell tab: ${tab}`, async (t) => {
       await page.getByTestId(`home-tab-${index}`).click();
       if (!(await present(page.getByTestId(marker)))) {
         return notBuilt(t, `the "${tab}" tab`, `no ${marker} shows`);
       }
-      // Let the tab's list load settle.
-      await page.waitForLoadState('networkidle').catch(() => undefined);
-      await page.waitForTimeout(300);
+      // The order and the booking made before the sweep.
+      if (!(await present(page.getByTestId(content))))
+        t.diagnostic(`${tab}: no ${content} showed; swept as it is`);
       await sweep(t, `tab ${tab}`);
     });
   }
