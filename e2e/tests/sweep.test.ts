@@ -94,12 +94,6 @@ const KNOWN_OPEN: readonly KnownViolation[] = [
     what: 'the ad cards\' names ("title, price, place") do not contain their visible text as it reads',
   },
   {
-    screens: ['ad detail'],
-    check: 'axe',
-    match: ['rule=scrollable-region-focusable', 'testid=photo-pager'],
-    what: "the photo pager's sideways scroll area cannot be reached by keyboard (its pages are not focusable)",
-  },
-  {
     screens: ['search results'],
     check: 'axe',
     match: ['rule=color-contrast', 'search-card-'],

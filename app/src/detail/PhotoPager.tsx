@@ -33,6 +33,11 @@ export function PhotoPager({ images, height }: PhotoPagerProps) {
           renderItem={renderItem}
           horizontal
           pagingEnabled
+          // Keyboard users reach the band and page through it with the arrow keys.
+          focusable
+          role="region"
+          accessibilityLabel="Photos"
+          testID="photo-pager-list"
           showsHorizontalScrollIndicator={false}
           getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
           initialNumToRender={2}
