@@ -11,6 +11,8 @@ export const COLUMN_MAX = 490;
 export class ConsoleWatch {
   private readonly problems: string[] = [];
   private seen = 0;
+  private readonly errors: string[] = [];
+  private errorsSeen = 0;
 
   constructor(page: Page) {
     page.on('pageerror', (error) => this.problems.push(`page error: ${error.message}`));
@@ -18,8 +20,17 @@ export class ConsoleWatch {
       const text = message.text();
       if (/Content[- ]Security[- ]Policy|securitypolicyviolation/i.test(text)) {
         this.problems.push(`CSP: ${text}`);
+      } else if (message.type() === 'error') {
+        this.errors.push(text.slice(0, 300));
       }
     });
+  }
+
+  /** Other console errors since the last call: worth a note, not a failure. */
+  takeNewErrors(): string[] {
+    const fresh = this.errors.slice(this.errorsSeen);
+    this.errorsSeen = this.errors.length;
+    return fresh;
   }
 
   /** What arrived since the last call. */
@@ -50,8 +61,10 @@ export interface AxeFinding {
 }
 
 /** Serious and critical axe-core violations, one entry per offending element. */
-export async function seriousAxeFindings(page: Page): Promise<AxeFinding[]> {
-  const results = await new AxeBuilder({ page }).analyze();
+export async function seriousAxeFindings(page: Page, within?: string): Promise<AxeFinding[]> {
+  const builder = new AxeBuilder({ page });
+  if (within !== undefined) builder.include(within);
+  const results = await builder.analyze();
   const findings: AxeFinding[] = [];
   for (const violation of results.violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;

@@ -239,8 +239,9 @@ async function sweep(t: TestContext, screen: string): Promise<void> {
     return hit === undefined;
   };
 
-  await t.test('no page errors and no CSP violations', () => {
+  await t.test('no page errors and no CSP violations', (t) => {
     const problems = watch.takeNew();
+    for (const error of watch.takeNewErrors()) t.diagnostic(`console error: ${error}`);
     assert.deepEqual(problems, [], `${screen}:${listing(problems)}`);
   });
 
@@ -344,6 +345,52 @@ describe('screen sweep', () => {
     await page.getByRole('button', { name: 'Cosmetics' }).click();
     await page.getByTestId('product-card-0').waitFor();
     await sweep(t, 'category list');
+  });
+
+  test('a notice over the category list', async (t) => {
+    const search = page.getByRole('searchbox', { name: 'Search ads by title' });
+    await search.fill('zzzz nothing');
+    await search.press('Enter');
+    const notice = page.getByTestId('notice');
+    if (!(await present(notice)))
+      return notBuilt(t, 'the no-match notice', 'a search without matches shows none');
+    // Axe measures colours as painted: let the notice finish fading in.
+    await page.waitForFunction(
+      () => {
+        for (let el = document.querySelector('[data-testid="notice"]'); el; el = el.parentElement) {
+          if (getComputedStyle(el).opacity !== '1') return false;
+        }
+        return true;
+      },
+      undefined,
+      { timeout: 2000 },
+    );
+    await t.test('it is announced', async () => {
+      assert.equal(await notice.getAttribute('role'), 'alert');
+    });
+    await t.test('axe-core: no serious or critical violation in it', async () => {
+      const findings = await seriousAxeFindings(page, '[data-testid="notice"]');
+      assert.deepEqual(
+        findings.map((f) => `${f.impact} ${f.rule} at ${f.target}: ${f.detail} — ${f.html}`),
+        [],
+      );
+    });
+    await resize(page, WIDE);
+    try {
+      await t.test(`1280×800: it stays in the centred column`, async () => {
+        const box = await notice.boundingBox();
+        assert.ok(box, 'the notice shows');
+        const centre = WIDE.width / 2;
+        assert.ok(
+          box.x >= centre - COLUMN_MAX / 2 && box.x + box.width <= centre + COLUMN_MAX / 2,
+          `the notice spans x ${Math.round(box.x)}–${Math.round(box.x + box.width)}`,
+        );
+      });
+    } finally {
+      await resize(page, SMALL);
+    }
+    await notice.waitFor({ state: 'detached', timeout: 6000 }).catch(() => undefined);
+    await search.fill('');
   });
 
   let detailShown = false;
