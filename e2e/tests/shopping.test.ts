@@ -136,6 +136,12 @@ describe('buying', () => {
     assert.ok((await percent()) < zoomed, 'the wheel zooms out');
     await page.mouse.wheel(0, -100);
     await page.waitForTimeout(100);
+    // With the zoom view focused, the - and + keys zoom too.
+    await zoom.focus();
+    const keyed = await percent();
+    await page.keyboard.press('-');
+    assert.ok((await percent()) < keyed, 'the - key zooms out');
+    await page.keyboard.press('+');
     const before = await page
       .getByTestId('photo-zoom-content')
       .evaluate((e) => getComputedStyle(e).transform);

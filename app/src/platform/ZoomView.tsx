@@ -139,6 +139,8 @@ export function ZoomView({
         style={styles.fill}
         onLayout={onLayout}
         accessible
+        // Focusable, so that keyboards reach the zoom (the + and - keys in browsers).
+        focusable
         accessibilityRole="adjustable"
         accessibilityLabel={accessibilityLabel}
         accessibilityHint="Pinch or use the wheel to zoom, drag to move"

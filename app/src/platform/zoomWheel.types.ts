@@ -1,4 +1,4 @@
-// The shape of the wheel and trackpad-pinch zoom hook (browser only; devices zoom by touch alone).
+// The shape of the wheel, trackpad-pinch and key zoom hook (browser only; devices zoom by touch alone).
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 

@@ -1,9 +1,12 @@
-// Mouse wheel and trackpad pinch (a wheel event with ctrl held) zoom about the pointer, not the page.
+// Mouse wheel and trackpad pinch (a wheel event with ctrl held) zoom about the pointer, not the page; with the
+// view focused, the + and - keys zoom about its centre.
 import { useEffect, useRef } from 'react';
 import { wheelFactor } from './zoomMath';
 import type { UseWheelZoom } from './zoomWheel.types';
 
 const LINE_PIXELS = 16;
+const KEY_STEP = 1.5;
+const KEY_FACTORS: Readonly<Record<string, number>> = { '+': KEY_STEP, '=': KEY_STEP, '-': 1 / KEY_STEP };
 
 export const useWheelZoom: UseWheelZoom = (target, onZoom) => {
   const latest = useRef(onZoom);
@@ -25,8 +28,18 @@ export const useWheelZoom: UseWheelZoom = (target, onZoom) => {
         event.clientY - (rect.top + rect.height / 2),
       );
     };
+    const onKey = (event: KeyboardEvent) => {
+      const factor = KEY_FACTORS[event.key];
+      if (factor === undefined || event.ctrlKey || event.metaKey || event.altKey) return;
+      event.preventDefault();
+      latest.current(factor, 0, 0);
+    };
     // Passive listeners may not cancel the page zoom.
     element.addEventListener('wheel', onWheel, { passive: false });
-    return () => element.removeEventListener('wheel', onWheel);
+    element.addEventListener('keydown', onKey);
+    return () => {
+      element.removeEventListener('wheel', onWheel);
+      element.removeEventListener('keydown', onKey);
+    };
   }, [target]);
 };
