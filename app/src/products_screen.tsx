@@ -8,7 +8,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { HomeController } from './home/HomeController';
 import type { AllAds } from './model/AllAds';
 import { navigation } from './platform/navigation';
@@ -20,6 +19,7 @@ import { SearchedScreen } from './search/SearchedScreen';
 import { openAd } from './widgets/openAd';
 import { ProductCard } from './widgets/ProductCard';
 import { SearchField } from './widgets/SearchField';
+import { TopBar } from './widgets/TopBar';
 import { colors } from './platform/theme';
 
 const banner = require('../assets/kivamobanner.png');
@@ -52,10 +52,7 @@ export function ProductScreen({ categoryName }: ProductScreenProps) {
 
   return (
     <View style={styles.page} testID="product-screen">
-      <Appbar.Header style={styles.bar}>
-        <Appbar.BackAction onPress={() => navigation.pop()} />
-        <Appbar.Content title="Product List" />
-      </Appbar.Header>
+      <TopBar title="Product List" />
       <SearchField value={searchText} onChange={setSearchText} onSubmit={() => submitSearch(searchText)} />
       <View onLayout={(event) => setBannerWidth(event.nativeEvent.layout.width)}>
         <Image
@@ -87,7 +84,6 @@ export function ProductScreen({ categoryName }: ProductScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  bar: { backgroundColor: colors.white },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 16, color: colors.black },
 });

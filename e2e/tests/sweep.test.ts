@@ -32,14 +32,6 @@ interface KnownViolation {
   what: string;
 }
 
-const SHELL = [
-  'shell: product grid',
-  'shell: service grid',
-  'tab My Orders',
-  'tab My Bookings',
-  'tab Profile',
-] as const;
-
 // Open violations that other work is settling; each is left out of its check and listed as a skipped test.
 // Remove an entry once its fault is mended, so the check guards it from then on. SWEEP_ALL=1 leaves none out.
 const KNOWN_OPEN: readonly KnownViolation[] = [
@@ -62,7 +54,7 @@ const KNOWN_OPEN: readonly KnownViolation[] = [
     what: 'the welcome carousel (role slider) has no accessible name',
   },
   {
-    screens: ['category list', 'order form with picker'],
+    screens: ['order form with picker'],
     check: 'axe',
     match: ['rule=role-img-alt', 'testid=cross-fade-icon-current'],
     what: 'the toolkit\'s app bar back arrow (Appbar.BackAction\'s icon) is role="img" without a name',
@@ -74,30 +66,6 @@ const KNOWN_OPEN: readonly KnownViolation[] = [
     what:
       "the welcome pictures are sized from the window's width, not the column's: at 1280×800 each is 985 px wide, " +
       'cut off to the 480 px column',
-  },
-  {
-    screens: SHELL,
-    check: 'axe',
-    match: ['rule=color-contrast', 'div[aria-label="', 'color: rgb(158, 158, 158)'],
-    what: "the unselected tab labels fail contrast (#9E9E9E on the bar's #F2ECF4, 2.3:1; on the white Home item, 2.67:1)",
-  },
-  {
-    screens: ['category list'],
-    check: 'axe',
-    match: ['rule=color-contrast', 'product-card-'],
-    what: "the product cards' price (#388E3C on white, 4.11:1) and place (#9E9E9E on white, 2.67:1) fail contrast",
-  },
-  {
-    screens: ['category list', 'search results'],
-    check: 'axe',
-    match: ['rule=label-content-name-mismatch', '-card-'],
-    what: 'the ad cards\' names ("title, price, place") do not contain their visible text as it reads',
-  },
-  {
-    screens: ['search results'],
-    check: 'axe',
-    match: ['rule=color-contrast', 'search-card-'],
-    what: "the search cards' place text fails contrast (#9E9E9E on white, 2.67:1)",
   },
   {
     screens: ['order form with picker'],

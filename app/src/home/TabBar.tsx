@@ -15,7 +15,8 @@ export interface TabBarProps {
   onTap: (index: number) => void;
 }
 
-const UNSELECTED = colors.grey500;
+// Grey, dark enough to read on the bar and on the white Home item.
+const UNSELECTED = colors.grey700;
 
 export function TabBar({ items, selectedIndex, onTap }: TabBarProps) {
   // Clear of the home indicator on phones that have one.

@@ -13,13 +13,13 @@ export const SearchCard = memo(function SearchCard({ ad, index, onOpen }: AdCard
     <Pressable
       onPress={() => onOpen(ad)}
       accessibilityRole="button"
-      accessibilityLabel={`${texts.title}, ${price}, ${texts.location}`}
       style={styles.card}
       testID={`search-card-${index}`}
     >
       <NetworkPicture
         path={texts.picture}
         label={texts.title}
+        decorative
         style={styles.picture}
         testID={`search-picture-${index}`}
       />
@@ -54,5 +54,5 @@ const styles = StyleSheet.create({
   texts: { padding: 8 },
   title: { fontWeight: 'bold', fontSize: 14, color: colors.black },
   price: { fontSize: 14, color: colors.black, marginTop: 2 },
-  location: { color: colors.grey500, fontSize: 12, marginTop: 2 },
+  location: { color: colors.grey600, fontSize: 12, marginTop: 2 },
 });

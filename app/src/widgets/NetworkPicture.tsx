@@ -11,6 +11,8 @@ export interface NetworkPictureProps {
   /** A path under the storage root (an ad's first image); absent for an ad without pictures. */
   path: string | undefined;
   label: string;
+  /** Inside a control that names itself from its texts: the picture stays out of the name. */
+  decorative?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -25,11 +27,12 @@ export function storageUrl(path: string): string {
 export const NetworkPicture = memo(function NetworkPicture({
   path,
   label,
+  decorative = false,
   style,
   testID,
 }: NetworkPictureProps) {
-  if (path === undefined) {
-    return (
+  const picture =
+    path === undefined ? (
       <View
         style={[styles.frame, styles.empty, style]}
         accessibilityLabel={`${label}: no picture`}
@@ -37,10 +40,21 @@ export const NetworkPicture = memo(function NetworkPicture({
       >
         <Glyph name="noImage" color={NO_IMAGE_GREY} size={48} />
       </View>
+    ) : (
+      // A new address starts a new load.
+      <LoadedPicture key={path} url={storageUrl(path)} label={label} style={style} testID={testID} />
     );
-  }
-  // A new address starts a new load.
-  return <LoadedPicture key={path} url={storageUrl(path)} label={label} style={style} testID={testID} />;
+  if (!decorative) return picture;
+  return (
+    <View
+      style={[styles.frame, style]}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+    >
+      {picture}
+    </View>
+  );
 });
 
 function LoadedPicture({

@@ -20,13 +20,13 @@ export const ProductCard = memo(function ProductCard({ ad, index, onOpen }: AdCa
     <Pressable
       onPress={() => onOpen(ad)}
       accessibilityRole="button"
-      accessibilityLabel={`${texts.title}, ${texts.price}, ${texts.location}`}
       style={styles.card}
       testID={`product-card-${index}`}
     >
       <NetworkPicture
         path={texts.picture}
         label={texts.title}
+        decorative
         style={styles.picture}
         testID={`product-picture-${index}`}
       />
@@ -48,7 +48,8 @@ export const ProductCard = memo(function ProductCard({ ad, index, onOpen }: AdCa
   );
 });
 
-const GREY = colors.grey500;
+// Grey and green dark enough to read on the white card.
+const GREY = colors.grey600;
 
 const styles = StyleSheet.create({
   card: {
@@ -65,7 +66,7 @@ const styles = StyleSheet.create({
   picture: { flex: 1 },
   texts: { padding: 8 },
   title: { fontWeight: 'bold', fontSize: 14, color: colors.black },
-  price: { color: colors.green700, fontWeight: 'bold', fontSize: 14, marginTop: 2 },
+  price: { color: colors.green800, fontWeight: 'bold', fontSize: 14, marginTop: 2 },
   locationRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   location: { flex: 1, color: GREY, fontSize: 12, marginLeft: 2 },
 });

@@ -1,6 +1,7 @@
 // The category and search result screens against a local server: filtering, cards, pictures, search and back.
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
+import { Text } from 'react-native';
 import { HomeController } from '../../home/HomeController';
 import { navigation } from '../../platform/navigation';
 import { notices } from '../../platform/notices';
@@ -17,6 +18,9 @@ import { renderApp } from '../../__tests__/support/renderApp';
 
 // Start-up loads share the machine with other suites: give replies time to arrive.
 configure({ asyncUtilTimeout: 5000 });
+
+// The card pictures stay out of the cards' names, so queries must look at hidden elements.
+const HIDDEN = { includeHiddenElements: true };
 
 let server: CatalogueServer;
 let logged: ReturnType<typeof captureLog>;
@@ -49,17 +53,23 @@ async function openCategory(name: string | undefined, ads: unknown[] = feed): Pr
   await act(async () => navigation.push(<ProductScreen categoryName={name} />));
 }
 
+/** Each card's texts as they read, which are also its name. */
 const cardTitles = (prefix: string) =>
-  screen.getAllByTestId(new RegExp(`^${prefix}-card-\\d+$`)).map((card) => card.props.accessibilityLabel);
+  screen.getAllByTestId(new RegExp(`^${prefix}-card-\\d+$`)).map((card) =>
+    within(card)
+      .UNSAFE_getAllByType(Text)
+      .map((text) => text.props.children)
+      .join(' '),
+  );
 
 describe('the products of a category', () => {
   test('the feed ads of the category in feed order, whatever the letter case', async () => {
     await openCategory('Cosmetics');
     expect(screen.getByText('Product List')).toBeTruthy();
     expect(cardTitles('product')).toEqual([
-      'Rose Lipstick, 10, Market Square',
-      'Face Cream, 10, Market Square',
-      'No Title, N/A, Unknown',
+      'Rose Lipstick 10 Market Square',
+      'Face Cream 10 Market Square',
+      'No Title N/A Unknown',
     ]);
   });
 
@@ -80,13 +90,12 @@ describe('the products of a category', () => {
 
   test('pictures: a spinner while loading, the red error icon on failure, a grey box without pictures', async () => {
     await openCategory('Cosmetics');
-    expect(screen.getByTestId('product-picture-0-loading')).toBeTruthy();
-    expect(screen.getByTestId('product-picture-1-none')).toBeTruthy();
-    const picture = within(screen.getByTestId('product-picture-0-loading')).UNSAFE_getByType(Image);
+    expect(screen.getByTestId('product-picture-0-loading', HIDDEN)).toBeTruthy();
+    expect(screen.getByTestId('product-picture-1-none', HIDDEN)).toBeTruthy();
+    const picture = within(screen.getByTestId('product-picture-0-loading', HIDDEN)).UNSAFE_getByType(Image);
     expect(picture.props.source).toEqual({ uri: `${server.url}storage/ads/1-1.png` });
     await act(async () => picture.props.onError({ error: 'gone' }));
-    expect(screen.getByTestId('product-picture-0-failed')).toBeTruthy();
-    expect(screen.getByLabelText('Rose Lipstick: picture could not be loaded')).toBeTruthy();
+    expect(screen.getByTestId('product-picture-0-failed', HIDDEN)).toBeTruthy();
     // The card stays usable.
     fireEvent.press(screen.getByTestId('product-card-0'));
     await waitFor(() => expect(screen.getByTestId('detail-screen')).toBeTruthy());
@@ -124,8 +133,8 @@ describe('the search', () => {
     await waitFor(() => expect(screen.getByTestId('searched-screen')).toBeTruthy());
     expect(screen.queryByTestId('product-screen')).toBeNull();
     expect(cardTitles('search')).toEqual([
-      "Men's Denim Jacket, $ 10, Market Square",
-      'Winter Jacket, $ N/A, Market Square',
+      "Men's Denim Jacket $ 10 Market Square",
+      'Winter Jacket $ N/A Market Square',
     ]);
     // No app bar on the results.
     expect(screen.queryByText('Product List')).toBeNull();
@@ -141,6 +150,6 @@ describe('the search', () => {
     await waitFor(() => expect(screen.getByTestId('searched-screen')).toBeTruthy());
     const card = within(screen.getByTestId('search-card-0'));
     expect(card.getByText('$ 10')).toBeTruthy();
-    expect(screen.getByTestId('search-picture-0-none')).toBeTruthy();
+    expect(screen.getByTestId('search-picture-0-none', HIDDEN)).toBeTruthy();
   });
 });
