@@ -1,5 +1,6 @@
 // The ads of one product category, filtered from the loaded feed, under a search field and the banner.
 import { useCallback, useState } from 'react';
+import { Appbar } from 'react-native-paper';
 import {
   Image,
   StyleSheet,
@@ -19,7 +20,7 @@ import { SearchedScreen } from './search/SearchedScreen';
 import { openAd } from './widgets/openAd';
 import { ProductCard } from './widgets/ProductCard';
 import { SearchField } from './widgets/SearchField';
-import { TopBar } from './widgets/TopBar';
+import { Glyph } from './widgets/Glyph';
 import { colors } from './platform/theme';
 
 const banner = require('../assets/kivamobanner.png');
@@ -52,7 +53,15 @@ export function ProductScreen({ categoryName }: ProductScreenProps) {
 
   return (
     <View style={styles.page} testID="product-screen">
-      <TopBar title="Product List" />
+      <Appbar.Header style={styles.bar} elevated={false}>
+        <Appbar.Action
+          icon={({ color }) => <Glyph name="back" color={color} size={26} />}
+          onPress={() => navigation.pop()}
+          accessibilityLabel="Back"
+          testID="product-list-back"
+        />
+        <Appbar.Content title="Product List" />
+      </Appbar.Header>
       <SearchField value={searchText} onChange={setSearchText} onSubmit={() => submitSearch(searchText)} />
       <View onLayout={(event) => setBannerWidth(event.nativeEvent.layout.width)}>
         <Image
@@ -83,6 +92,7 @@ export function ProductScreen({ categoryName }: ProductScreenProps) {
 }
 
 const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.white },
   page: { flex: 1, backgroundColor: colors.white },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 16, color: colors.black },
