@@ -203,7 +203,10 @@ async function sweep(t: TestContext, screen: string): Promise<void> {
     const hit = known(screen, check).find(
       (k) => k.match === '*' || k.match.every((part) => finding.includes(part)),
     );
-    if (hit) seenKnown.add(hit);
+    if (hit) {
+      seenKnown.add(hit);
+      t.diagnostic(`left out as known (${check}): ${finding.slice(0, 160)}`);
+    }
     return hit === undefined;
   };
 
