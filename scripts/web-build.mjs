@@ -28,6 +28,7 @@ function sourceDigest() {
     'package.json',
     'babel.config.js',
     'metro.config.js',
+    '../scripts/finish-web-build.mjs',
     'index.ts',
   ]) {
     if (existsSync(join(app, file))) hash.update(file).update(readFileSync(join(app, file)));

@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { firstPaint } from './firstPaint';
 import { InitialBinding } from './initializecontroller';
 import { useAppFonts } from './platform/fonts';
 import { PhoneColumn } from './platform/PhoneColumn';
@@ -36,8 +37,8 @@ export function MyApp({ initialRoute = Routes.initial }: MyAppProps) {
   // The start-up list runs when the root is first built, before the first screen.
   useState(bindOnce);
   const fontsReady = useAppFonts();
-  // The first screen is shown: fetch the code of the screens it leads to while it shows.
-  useEffect(() => preloadFirstScreens(), []);
+  // Once the splash is drawn, fetch the code of the screens it leads to while it shows.
+  useEffect(() => firstPaint.then(preloadFirstScreens), []);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme}>

@@ -2,9 +2,10 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 import { BaseHelper } from './BaseHelper';
+import { firstPaint } from './firstPaint';
 import { DotsSpinner } from './platform/DotsSpinner';
 import { log } from './platform/log';
-import { navigation } from './platform/navigation';
+import { coldStartAddress, navigation, type RouteName } from './platform/navigation';
 import { colors } from './platform/theme';
 
 const logo = require('../assets/splash.png');
@@ -14,13 +15,22 @@ export const SPLASH_WAIT_MS = 3000;
 // Material's ease-in-out curve.
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 
-/** Where the splash leads: the welcome screen with a stored token, sign-in otherwise. */
+/**
+ * Where the splash leads: the welcome screen with a stored token, sign-in otherwise. On the web a cold start at
+ * an address goes on to that address where it may: the shell ("/home", and "/mycart", whose cart is empty on a
+ * cold start) with a token, else sign-in; the chat ("/chatscreen") with or without one; any other address (the
+ * account routes among them) where the splash sends it.
+ */
+export function splashDestination(address: string | undefined, tokenStored: boolean): RouteName {
+  const path = (address ?? '/').replace(/\/+$/, '') || '/';
+  if (path === '/chatscreen') return '/chatscreen';
+  if (path === '/home' || path === '/mycart') return tokenStored ? '/home' : '/signin';
+  return tokenStored ? '/splashsecond' : '/signin';
+}
+
 export async function routeAfterSplash(): Promise<void> {
-  if (await BaseHelper.resumesession()) {
-    navigation.resetTo('/splashsecond');
-  } else {
-    navigation.resetTo('/signin');
-  }
+  const tokenStored = await BaseHelper.resumesession();
+  navigation.resetTo(splashDestination(coldStartAddress(), tokenStored));
 }
 
 export function SplashScreen() {
@@ -36,6 +46,7 @@ export function SplashScreen() {
     grow.start();
     // The timer is not cancelled when the screen goes: it decides the route whatever happens.
     setTimeout(() => {
+      firstPaint.notify();
       routeAfterSplash().catch((error: unknown) => log('Splash routing failed: ', error));
     }, SPLASH_WAIT_MS);
     return () => grow.stop();
@@ -44,7 +55,14 @@ export function SplashScreen() {
   return (
     <View style={styles.page} testID="splash-screen">
       <Animated.View style={[styles.block, { transform: [{ scale }] }]}>
-        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Kivamo" />
+        <Image
+          source={logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Kivamo"
+          onLoad={firstPaint.notify}
+          onError={firstPaint.notify}
+        />
         <DotsSpinner size={55} color={colors.brandCyan} cycleMs={1200} />
       </Animated.View>
     </View>

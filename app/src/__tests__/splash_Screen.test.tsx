@@ -7,7 +7,7 @@ import { getPreferences, resetPreferencesForTests, setSecureStorageForTests } fr
 import { registry } from '../platform/registry';
 import { SigninController } from '../signin/SigninController';
 import { SingUpController } from '../signup/SingUpController';
-import { SPLASH_WAIT_MS } from '../splash_Screen';
+import { SPLASH_WAIT_MS, splashDestination } from '../splash_Screen';
 import { renderApp } from './support/renderApp';
 
 async function storeSession(values: Record<string, string>): Promise<void> {
@@ -79,5 +79,29 @@ describe('the splash screen', () => {
     renderApp('/splash');
     expect(registry.has(SigninController)).toBe(false);
     expect(registry.has(SingUpController)).toBe(false);
+  });
+});
+
+describe('where a cold start at an address goes after the splash', () => {
+  test.each<[string | undefined, boolean, string]>([
+    [undefined, true, '/splashsecond'],
+    [undefined, false, '/signin'],
+    ['/', true, '/splashsecond'],
+    ['/signin', true, '/splashsecond'],
+    ['/signup', true, '/splashsecond'],
+    ['/splash', false, '/signin'],
+    ['/splashsecond', false, '/signin'],
+    ['/splashsecond', true, '/splashsecond'],
+    ['/home', true, '/home'],
+    ['/home/', true, '/home'],
+    ['/home', false, '/signin'],
+    ['/mycart', true, '/home'],
+    ['/mycart', false, '/signin'],
+    ['/chatscreen', false, '/chatscreen'],
+    ['/chatscreen', true, '/chatscreen'],
+    ['/screen/3', true, '/splashsecond'],
+    ['/nowhere', false, '/signin'],
+  ])('%s with a token: %s → %s', (address, tokenStored, destination) => {
+    expect(splashDestination(address, tokenStored)).toBe(destination);
   });
 });

@@ -5,6 +5,7 @@ import { Animated, PanResponder, StyleSheet, View, useWindowDimensions } from 'r
 import type { AccessibilityActionEvent, LayoutChangeEvent } from 'react-native';
 
 import { CarouselMotion, itemIndexAt } from './CarouselMotion';
+import { carouselPageSemantics } from './carouselPage';
 
 export interface CarouselHandle {
   next(): void;
@@ -28,6 +29,8 @@ export interface CarouselProps<T> {
   active?: boolean;
   onIndexChange?: (index: number) => void;
   itemLabel?: (item: T, index: number) => string;
+  /** The carousel's name for assistive technology ("Featured categories"). */
+  label?: string;
   testID?: string;
   ref?: Ref<CarouselHandle>;
 }
@@ -49,6 +52,7 @@ export function Carousel<T>({
   active = true,
   onIndexChange,
   itemLabel,
+  label,
   testID,
   ref,
 }: CarouselProps<T>) {
@@ -129,6 +133,18 @@ export function Carousel<T>({
   const centredLabel = count > 0 ? itemLabel?.(items[index] as T, index) : undefined;
   const valueText = `${centredLabel ? `${centredLabel}, ` : ''}${index + 1} of ${count}`;
 
+  // The browser: arrow keys turn the page once the carousel has focus. (react-native-web's View takes these.)
+  const webKeyboard = {
+    focusable: true,
+    onKeyDown: (e: { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void }) => {
+      const key = e.key ?? e.nativeEvent?.key;
+      if (key === 'ArrowRight') motion.next();
+      else if (key === 'ArrowLeft') motion.previous();
+      else return;
+      e.preventDefault?.();
+    },
+  } as object;
+
   const onLayout = (e: LayoutChangeEvent) => setMeasuredWidth(e.nativeEvent.layout.width);
 
   const onAccessibilityAction = (e: AccessibilityActionEvent) => {
@@ -148,8 +164,10 @@ export function Carousel<T>({
       aria-valuemax={Math.max(0, count - 1)}
       aria-valuenow={index}
       aria-valuetext={valueText}
+      accessibilityLabel={label}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
+      {...webKeyboard}
       {...pan.panHandlers}
     >
       <Animated.View style={[styles.strip, { transform: [{ translateX }] }]}>
@@ -162,7 +180,7 @@ export function Carousel<T>({
               key={v}
               testID={testID !== undefined && namedSlots.has(v) ? `${testID}-page-${i}` : undefined}
               accessibilityLabel={itemLabel?.(item, i)}
-              aria-selected={centred}
+              {...carouselPageSemantics(centred)}
               aria-hidden={!centred}
               style={[styles.page, { left: inset + v * pageWidth, width: pageWidth }]}
             >
@@ -176,7 +194,9 @@ export function Carousel<T>({
 }
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', width: '100%' },
+  // Horizontal pans belong to the carousel (a swipe turns the page, never the browser's history); vertical
+  // ones still scroll the page.
+  frame: { overflow: 'hidden', width: '100%', ...({ touchAction: 'pan-y' } as object) },
   strip: StyleSheet.absoluteFill,
   page: { position: 'absolute', top: 0, bottom: 0 },
 });

@@ -1,6 +1,7 @@
 // The app's Material 3 light theme (from the deep-purple seed) and the font family names used in styles.
-import { MD3LightTheme } from 'react-native-paper';
 import type { MD3Theme } from 'react-native-paper';
+// The theme's own module: paper's index would bring every component into the first download.
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 import { schemeColors, seedColor } from './themeColors';
 

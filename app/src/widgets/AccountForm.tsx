@@ -77,6 +77,10 @@ export function AccountForm({
           placeholder="Enter your password"
           keyboardType="visible-password"
           secureTextEntry={controller.passwordhidden}
+          // Enter does what a tap on the button does: nothing while it is inactive or the request runs.
+          onSubmitEditing={() => {
+            if (controller.formvalid && !controller.isloading) submit();
+          }}
           testID="password"
           right={
             <TextInput.Icon
@@ -87,6 +91,8 @@ export function AccountForm({
                 />
               )}
               onPress={() => controller.hidepassword()}
+              // Focus stays on the eye icon, so a following Space is not typed into the password.
+              forceTextInputFocus={false}
               accessibilityLabel={controller.passwordhidden ? 'Show password' : 'Hide password'}
               testID="password-eye"
             />

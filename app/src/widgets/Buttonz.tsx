@@ -20,7 +20,10 @@ export function Buttonz({ label, fillColor, labelColor, onTap, inactive = false,
       style={styles.tapArea}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: inactive }}
+      aria-disabled={inactive}
+      // Only assistive technology hears of it: the button stays tappable and keeps its ripple. (On the web the
+      // pressable writes its own aria-disabled from `disabled`; this older name reaches the page's markup.)
+      {...({ accessibilityDisabled: inactive } as object)}
       testID={testID}
     >
       <View style={[styles.body, { backgroundColor: fillColor }]}>

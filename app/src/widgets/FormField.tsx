@@ -1,6 +1,6 @@
 // A labelled outlined text field with its validation message, and the hook that validates it as the user types.
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import { colors } from '../platform/theme';
 
@@ -46,6 +46,8 @@ export interface FormFieldProps {
   secureTextEntry?: boolean;
   autoComplete?: 'email' | 'password';
   right?: ReactNode;
+  /** Enter (the keyboard's return key) in the field. */
+  onSubmitEditing?: () => void;
 }
 
 export function FormField({ field, label, placeholder, testID, right, ...input }: FormFieldProps) {
@@ -53,7 +55,12 @@ export function FormField({ field, label, placeholder, testID, right, ...input }
     <View style={styles.field}>
       <TextInput
         mode="outlined"
-        label={label}
+        // The field's name is its accessibility label; the drawn label is not read a second time.
+        label={
+          <Text aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+            {label}
+          </Text>
+        }
         placeholder={placeholder}
         value={field.value}
         onChangeText={field.change}
@@ -65,12 +72,14 @@ export function FormField({ field, label, placeholder, testID, right, ...input }
         style={styles.input}
         error={field.problem !== undefined}
         accessibilityLabel={label}
+        aria-invalid={field.problem !== undefined}
+        aria-describedby={field.problem !== undefined ? `${testID}-error` : undefined}
         testID={`${testID}-input`}
         right={right}
         {...input}
       />
       {field.problem !== undefined && (
-        <HelperText type="error" testID={`${testID}-error`}>
+        <HelperText type="error" testID={`${testID}-error`} nativeID={`${testID}-error`}>
           {field.problem}
         </HelperText>
       )}

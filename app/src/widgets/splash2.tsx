@@ -1,8 +1,10 @@
 // The welcome screen ("/splashsecond"): the banner carousel and the two ways into the marketplace.
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Carousel } from '../platform/Carousel';
+import { useColumnWidth } from '../platform/PhoneColumn';
 import { navigation, useIsTopRoute } from '../platform/navigation';
 import { colors } from '../platform/theme';
 
@@ -30,22 +32,51 @@ const labourPicture = require('../../assets/labour.png');
 // The two entry pictures are drawn at 2:1.
 const ENTRY_ASPECT = 2;
 
+// The flexible gap above the pictures: at most 70, less when the screen is short.
+const GAP_MAX = 70;
+
 export function SplashSecond() {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const isTop = useIsTopRoute();
   const entryWidth = width / 1.3;
+  // The gap gives way first; what still does not fit scrolls.
+  const [viewport, setViewport] = useState(0);
+  const [content, setContent] = useState(0);
+  const [gap, setGap] = useState(GAP_MAX);
+  const fitGap = (nextViewport: number, nextContent: number) => {
+    const withoutGap = nextContent - gap;
+    setGap(Math.max(0, Math.min(GAP_MAX, nextViewport - withoutGap)));
+  };
+  const onViewport = (e: LayoutChangeEvent) => {
+    const height = e.nativeEvent.layout.height;
+    setViewport(height);
+    fitGap(height, content);
+  };
+  const onContent = (_w: number, height: number) => {
+    setContent(height);
+    fitGap(viewport, height);
+  };
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
       <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0}>
         {navigation.canGoBack() && <Appbar.BackAction onPress={() => navigation.pop()} />}
         <Appbar.Content
-          title="Discover Workers & Products"
-          titleStyle={styles.barTitle}
+          title={
+            <Text style={styles.barTitle} numberOfLines={2} accessibilityRole="header">
+              Discover Workers & Products
+            </Text>
+          }
           style={styles.barContent}
         />
       </Appbar.Header>
-      <View style={styles.column}>
+      <ScrollView
+        style={styles.scroller}
+        contentContainerStyle={styles.column}
+        onLayout={onViewport}
+        onContentSizeChange={onContent}
+        testID="welcome-scroll"
+      >
         <Carousel
           items={carouselPictures}
           height={(width * 9) / 16}
@@ -56,6 +87,7 @@ export function SplashSecond() {
           loop
           active={isTop}
           itemLabel={(item) => item.label}
+          label="Featured categories"
           renderItem={(item) => (
             <View style={styles.carouselPage}>
               <Image source={item.source} style={styles.banner} resizeMode="contain" />
@@ -67,7 +99,7 @@ export function SplashSecond() {
         <Text style={styles.headline}>Kivamo</Text>
         <Text style={styles.tagline}>Every Kind of Worker & Item</Text>
         <Text style={styles.tagline}>Best Prize Cash</Text>
-        <View style={styles.gap} />
+        <View style={{ height: gap }} testID="welcome-gap" />
         <Pressable
           onPress={() => navigation.open('/home', false)}
           accessibilityRole="button"
@@ -84,7 +116,7 @@ export function SplashSecond() {
         >
           <Image source={labourPicture} style={{ width: entryWidth, height: entryWidth / ENTRY_ASPECT }} />
         </Pressable>
-      </View>
+      </ScrollView>
     </SafeAreaView>
   );
 }
@@ -92,13 +124,14 @@ export function SplashSecond() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   bar: { backgroundColor: colors.white },
-  barContent: { alignItems: 'center' },
-  barTitle: { color: colors.black, fontSize: 23, fontWeight: '600' },
-  column: { flex: 1, alignItems: 'center' },
+  // The title is centred on the bar (the bar's own padding is even on both sides) and wraps on narrow screens.
+  barContent: { alignItems: 'center', marginHorizontal: 0, paddingHorizontal: 0 },
+  barTitle: { color: colors.black, fontSize: 23, fontWeight: '600', textAlign: 'center' },
+  scroller: { flex: 1 },
+  column: { flexGrow: 1, alignItems: 'center' },
   // A hair of space keeps neighbouring pages apart.
   carouselPage: { flex: 1, paddingHorizontal: 4 },
   banner: { width: '100%', height: '100%' },
   headline: { fontSize: 38, fontWeight: 'bold', color: colors.black, textAlign: 'center' },
   tagline: { fontSize: 17, fontWeight: 'bold', color: colors.black, textAlign: 'center' },
-  gap: { height: 70, flexShrink: 1 },
 });

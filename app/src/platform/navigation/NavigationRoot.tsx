@@ -1,7 +1,7 @@
 // The navigation container: a native stack of the named routes plus one route for pushed screen objects.
 import { NavigationContainer, useRoute, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { notices } from '../notices';
 import { registry, type RouteTracker } from '../registry';
 import { onHardwareBack } from './hardwareBack';
@@ -52,6 +52,9 @@ export function NavigationRoot({ routes, initialRoute, title, children }: Naviga
   setRouteTable(routes);
   const linking = useMemo(() => rootLinking(routes.map((route) => route.name)), [routes]);
   const documentTitle = useMemo(() => ({ formatter: () => title ?? '' }), [title]);
+  // A cold start opens the initial route whatever the browser's address says: on the web the address is kept
+  // (coldStartAddress) for the first screen to decide on, after its own checks.
+  const [initialState] = useState(() => ({ index: 0, routes: [{ name: initialRoute }] }));
 
   // A layout effect, so the tracker is in place before the container's onReady (a passive effect) reports.
   useLayoutEffect(() => {
@@ -73,6 +76,7 @@ export function NavigationRoot({ routes, initialRoute, title, children }: Naviga
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
+      initialState={initialState}
       documentTitle={title === undefined ? { enabled: false } : documentTitle}
       onReady={() => {
         reportStack(navigationRef.getRootState());

@@ -5,6 +5,7 @@ export { NavigationRoot } from './NavigationRoot';
 export type { NavigationRootProps } from './NavigationRoot';
 export type { ArgumentGuard, NamedRoute, RouteArgument, RouteName, RouteRegister } from './routeTypes';
 export { useIsTopRoute, useRouteArgument } from './hooks';
+export { coldStartAddress } from './coldStart';
 export { lazyScreen } from './lazyScreen';
 export type { LazyScreen } from './lazyScreen';
 export { SCREEN_OBJECT_ROUTE } from './screenObjects';
