@@ -36,38 +36,6 @@ interface KnownViolation {
 // Remove an entry once its fault is mended, so the check guards it from then on. SWEEP_ALL=1 leaves none out.
 const KNOWN_OPEN: readonly KnownViolation[] = [
   {
-    screens: ['sign-in'],
-    check: 'axe',
-    match: ['rule=color-contrast', '>Sign In</div>'],
-    what: 'the inactive "Sign In" button is not marked disabled, so its grey label (#9E9E9E on #BDBDBD) fails contrast',
-  },
-  {
-    screens: ['welcome'],
-    check: 'axe',
-    match: ['rule=aria-allowed-attr', 'welcome-carousel-page-'],
-    what: 'aria-selected on the carousel pages, which have no role that allows it',
-  },
-  {
-    screens: ['welcome'],
-    check: 'axe',
-    match: ['rule=aria-input-field-name', 'welcome-carousel'],
-    what: 'the welcome carousel (role slider) has no accessible name',
-  },
-  {
-    screens: ['order form with picker'],
-    check: 'axe',
-    match: ['rule=role-img-alt', 'testid=cross-fade-icon-current'],
-    what: 'the toolkit\'s app bar back arrow (Appbar.BackAction\'s icon) is role="img" without a name',
-  },
-  {
-    screens: ['welcome'],
-    check: 'reach-wide',
-    match: ['testid=open-', 'cut off sideways'],
-    what:
-      "the welcome pictures are sized from the window's width, not the column's: at 1280×800 each is 985 px wide, " +
-      'cut off to the 480 px column',
-  },
-  {
     screens: ['order form with picker'],
     check: 'axe',
     match: ['rule=aria-dialog-name', 'role="dialog"'],
@@ -288,7 +256,9 @@ describe('screen sweep', () => {
     await page.waitForURL('**/signup');
     await page.getByTestId('email-input').fill('not-an-email');
     await page.getByTestId('password-input').fill('ab');
-    await page.getByRole('button', { name: 'Sign Up' }).click();
+    // The inactive button is aria-disabled (for assistive technology only; it stays tappable), which Playwright's
+    // actionability check would wait out.
+    await page.getByRole('button', { name: 'Sign Up' }).click({ force: true });
     await page.getByTestId('email-error').waitFor();
     await page.getByTestId('password-error').waitFor();
     await sweep(t, 'sign-up');

@@ -1,6 +1,8 @@
 // The full-width form button; the caller picks its colours to show an active or inactive state.
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
+import { useAssistiveDisabled } from '../platform/assistiveDisabled';
 import { fontFamilies } from '../platform/theme';
 
 export interface ButtonzProps {
@@ -14,16 +16,17 @@ export interface ButtonzProps {
 }
 
 export function Buttonz({ label, fillColor, labelColor, onTap, inactive = false, testID }: ButtonzProps) {
+  const ref = useRef<View>(null);
+  const assistiveDisabled = useAssistiveDisabled(ref, inactive);
   return (
     <TouchableRipple
       onPress={onTap}
       style={styles.tapArea}
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-disabled={inactive}
-      // Only assistive technology hears of it: the button stays tappable and keeps its ripple. (On the web the
-      // pressable writes its own aria-disabled from `disabled`; this older name reaches the page's markup.)
-      {...({ accessibilityDisabled: inactive } as object)}
+      ref={ref}
+      // Only assistive technology hears of it: the button stays tappable and keeps its ripple.
+      {...assistiveDisabled}
       testID={testID}
     >
       <View style={[styles.body, { backgroundColor: fillColor }]}>
