@@ -65,12 +65,6 @@ const KNOWN_OPEN: readonly KnownViolation[] = [
     match: ['rule=color-contrast', 'bubble-time'],
     what: "the time under the bot's bubbles fails contrast (#D0D18B on white, 1.59:1)",
   },
-  {
-    screens: ['chat'],
-    check: 'axe',
-    match: ['rule=scrollable-region-focusable', 'chat-list'],
-    what: "the conversation's scroll area cannot be reached by keyboard",
-  },
 ];
 
 const SPLASH_MS = 9000;

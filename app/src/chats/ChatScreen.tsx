@@ -66,6 +66,9 @@ export function ChatScreen() {
               animated: true,
             });
           }}
+          // A scroll area the keyboard can reach and page through.
+          focusable
+          accessibilityLabel="Conversation"
           testID="chat-list"
         />
         <View style={styles.inputRow}>
