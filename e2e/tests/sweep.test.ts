@@ -36,18 +36,6 @@ interface KnownViolation {
 // Remove an entry once its fault is mended, so the check guards it from then on. SWEEP_ALL=1 leaves none out.
 const KNOWN_OPEN: readonly KnownViolation[] = [
   {
-    screens: ['order form with picker'],
-    check: 'axe',
-    match: ['rule=aria-dialog-name', 'role="dialog"'],
-    what: "the day picker's dialog has no accessible name",
-  },
-  {
-    screens: ['order form with picker'],
-    check: 'axe',
-    match: ['rule=label ', 'inputmode="numeric"'],
-    what: 'a numeric text input inside the day picker has no label',
-  },
-  {
     screens: ['tab My Orders'],
     check: 'axe',
     match: ['rule=color-contrast', 'testid=order-badge'],

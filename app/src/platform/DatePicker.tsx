@@ -2,11 +2,14 @@
 import { useMemo, type ReactNode } from 'react';
 import { PaperProvider, useTheme } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import { useDayPickerNames } from './dayPickerNames';
 import { DateTime } from './datetime';
 
 // The app speaks English (United States) only.
 const LOCALE = 'en';
 registerTranslation(LOCALE, en);
+// The dialog is named by its visible title; the typed-date field by what it is, with the format it shows as its label.
+const NAMES = { dialog: en.selectSingle, field: `${en.typeInDate} (MM/DD/YYYY)` };
 
 export interface DatePickerProps {
   visible: boolean;
@@ -36,6 +39,7 @@ export function dayOf(date: Date): DateTime {
 
 export function DatePicker({ visible, initial, first, last, onPick, onCancel, renderIcon }: DatePickerProps) {
   const theme = useTheme();
+  useDayPickerNames(visible, NAMES);
   const settings = useMemo(
     () => ({
       icon: ({ name, color, size }: { name: unknown; color?: string; size: number }) =>
