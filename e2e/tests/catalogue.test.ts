@@ -121,22 +121,19 @@ describe('the catalogue', () => {
     await context.close();
   });
 
-  test(
-    'a reload on "/home" without a token ends on sign-in',
-    { todo: 'the cold-start rules arrive with the foundation work' },
-    async () => {
-      const context = await phoneContext(browser);
-      const page = await signedIn(context, uniqueEmail('reload-out'));
-      await page.getByRole('button', { name: 'Products' }).click();
-      await page.getByRole('tab', { name: 'Profile' }).click();
-      await page.getByRole('button', { name: 'Logout' }).click();
-      await page.waitForURL('**/signin');
-      await page.goto(`${server.url}/home`);
-      await page.waitForURL('**/signin', { timeout: SPLASH_MS });
-      await page.getByRole('button', { name: 'Sign In' }).waitFor();
-      await context.close();
-    },
-  );
+  test('a reload on "/home" without a token ends on sign-in', async () => {
+    const context = await phoneContext(browser);
+    const page = await signedIn(context, uniqueEmail('reload-out'));
+    await page.getByRole('button', { name: 'Products' }).click();
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.waitForURL('**/signin');
+    await page.goto(`${server.url}/home`);
+    await page.waitForURL('**/signin', { timeout: SPLASH_MS });
+    await page.getByRole('button', { name: 'Sign In' }).waitFor();
+    assert.equal(await page.getByTestId('home-shell').count(), 0);
+    await context.close();
+  });
 
   test('the product grid is reachable by keyboard', async () => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
