@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phoneContext, screenshot } from '../support/browser.ts';
-import { startServer, type RunningServer } from '../support/server.ts';
+import { startServer, uniqueEmail, type RunningServer } from '../support/server.ts';
 
 const SPLASH_TO_ROUTE_MS = 3000;
 let server: RunningServer;
@@ -28,10 +28,6 @@ async function openApp(context: BrowserContext): Promise<Page> {
 async function fillForm(page: Page, email: string, password: string): Promise<void> {
   await page.getByTestId('email-input').fill(email);
   await page.getByTestId('password-input').fill(password);
-}
-
-function uniqueEmail(tag: string): string {
-  return `${tag}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
 }
 
 async function register(email: string, password: string): Promise<void> {

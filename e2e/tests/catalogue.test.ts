@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phoneContext, screenshot } from '../support/browser.ts';
-import { startServer, type RunningServer } from '../support/server.ts';
+import { startServer, uniqueEmail, type RunningServer } from '../support/server.ts';
 
 const SPLASH_MS = 8000;
 let server: RunningServer;
@@ -33,10 +33,6 @@ async function signedIn(context: BrowserContext, email: string): Promise<Page> {
   await page.getByRole('button', { name: 'Sign In' }).click();
   await page.waitForURL('**/splashsecond');
   return page;
-}
-
-function uniqueEmail(tag: string): string {
-  return `${tag}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
 }
 
 async function tabSelected(page: Page, name: string): Promise<boolean> {

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phoneContext, screenshot } from '../support/browser.ts';
-import { startServer, type RunningServer } from '../support/server.ts';
+import { startServer, uniqueEmail, type RunningServer } from '../support/server.ts';
 
 const SPLASH_MS = 8000;
 const NOTICE_MS = 3000;
@@ -19,10 +19,6 @@ after(async () => {
   await browser?.close();
   await server?.stop();
 });
-
-function uniqueEmail(tag: string): string {
-  return `${tag}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
-}
 
 /** Registers through the API (returning the token) and signs in through the app. */
 async function signedIn(context: BrowserContext, email: string): Promise<{ page: Page; token: string }> {

@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { launchBrowser, PHONE, phoneContext, screenshot } from '../support/browser.ts';
 import { mouseDrag, touchPinch, touchSwipe, wheelPinch } from '../support/gestures.ts';
-import { startServer, type RunningServer } from '../support/server.ts';
+import { startServer, uniqueEmail, type RunningServer } from '../support/server.ts';
 
 const SPLASH_TO_ROUTE_MS = 3000;
 const AD = { title: 'Rose Glow Lipstick Set', category: 'Cosmetics', price: '24.5' };
@@ -22,10 +22,6 @@ after(async () => {
   await browser?.close();
   await server?.stop();
 });
-
-function uniqueEmail(tag: string): string {
-  return `${tag}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
-}
 
 async function register(email: string): Promise<void> {
   const reply = await fetch(`${server.url}/api/register`, {
