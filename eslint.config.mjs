@@ -65,6 +65,8 @@ export default defineConfig([
       '**/*.config.js',
       'app/jest.setup.js',
       'app/jest.env.js',
+      'app/jest.env.web.js',
+      'app/jest.setup.web.js',
     ],
   },
   ...expoConfig,
