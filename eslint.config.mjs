@@ -59,6 +59,7 @@ export default defineConfig([
     ignores: [
       '**/node_modules/**',
       'app/dist/**',
+      'app/dist-native/**',
       'app/.expo/**',
       'server/data/**',
       'e2e/screenshots/**',
