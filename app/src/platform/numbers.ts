@@ -1,5 +1,5 @@
 // Reading price texts as decimal numbers and writing doubles as text with at least one fractional digit.
-import { jsonEncode, JsonDouble } from './json';
+import { isJsonArray, isJsonObject, jsonEncode, JsonDouble } from './json';
 import type { JsonValue } from './json';
 
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
@@ -35,6 +35,19 @@ export function jsonValueToText(v: JsonValue | undefined): string {
     case 'number':
       return Number.isInteger(v) ? String(v) : doubleToText(v);
     default:
-      return v instanceof JsonDouble ? doubleToText(v.value) : jsonEncode(v);
+      return v instanceof JsonDouble ? doubleToText(v.value) : containerText(v);
   }
+}
+
+/** An array or object as JSON text, except that a decimal beyond the double range shows as it does alone. */
+function containerText(v: JsonValue): string {
+  if (isJsonArray(v)) return `[${v.map(containerText).join(',')}]`;
+  if (isJsonObject(v)) {
+    const members = Object.entries(v).map(
+      ([key, member]) => `${JSON.stringify(key)}:${containerText(member)}`,
+    );
+    return `{${members.join(',')}}`;
+  }
+  if (v instanceof JsonDouble && !Number.isFinite(v.value)) return doubleToText(v.value);
+  return jsonEncode(v);
 }

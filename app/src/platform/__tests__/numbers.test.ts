@@ -81,6 +81,10 @@ describe('jsonValueToText', () => {
     ['null', 'null'],
     ['[1,"a",2.0]', '[1,"a",2.0]'],
     ['{"b":1,"a":null}', '{"b":1,"a":null}'],
+    ['1e400', 'Infinity'],
+    // A decimal beyond the double range inside a list or map shows as it does alone, never throws.
+    ['[1e400,-1e400]', '[Infinity,-Infinity]'],
+    ['{"a":{"b":[-1e999, 0.5]}}', '{"a":{"b":[-Infinity,0.5]}}'],
   ])('decoded %s shows as %p', (json, expected) => {
     expect(jsonValueToText(jsonDecode(json))).toBe(expected);
   });
