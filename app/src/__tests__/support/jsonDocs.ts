@@ -1,6 +1,6 @@
 // Generated JSON documents for the decoders' property tests: a tree that knows how each number was written,
 // its text, and the value the JSON module defines for it.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { JsonDouble, JSON_MAX_DEPTH } from '../../platform/json';
 import type { JsonObject, JsonValue } from '../../platform/json';
 

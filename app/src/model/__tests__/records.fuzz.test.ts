@@ -1,6 +1,6 @@
 // The records' readers on generated server replies: a whole record with the values the reply holds, or the
 // defined error (a TypeError for a wrong type, a FormatError for bad JSON or an ad's bad date), nothing else.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import {
   arr,
   bool,

@@ -1,5 +1,5 @@
 // The JSON module on generated documents and texts: its own reading of numbers, and agreement with JSON.parse.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import {
   anyDoc,
   brokenText,
