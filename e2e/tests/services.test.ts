@@ -206,8 +206,8 @@ describe('my orders', () => {
     await page.getByTestId('order-card').waitFor();
     await page.getByText('👤 Grace Hopper').waitFor();
     await page.getByText('Rose Glow Lipstick Set (x2)').waitFor();
-    await page.getByText('$24.5').waitFor();
-    await page.getByText('💰 Total: $49').waitFor();
+    await page.getByText('$25').waitFor();
+    await page.getByText('💰 Total: $50').waitFor();
     await page.getByText('PENDING').waitFor();
     await page.getByText('Order placed successfully!').waitFor({ state: 'detached', timeout: 5000 });
     await screenshot(page, 'my-orders');

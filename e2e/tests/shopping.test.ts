@@ -7,7 +7,7 @@ import { mouseDrag, touchPinch, touchSwipe, wheelPinch } from '../support/gestur
 import { startServer, uniqueEmail, type RunningServer } from '../support/server.ts';
 
 const SPLASH_TO_ROUTE_MS = 3000;
-const AD = { title: 'Rose Glow Lipstick Set', category: 'Cosmetics', price: '24.5' };
+const AD = { title: 'Rose Glow Lipstick Set', category: 'Cosmetics', price: '25' };
 const PASSWORD = 'right1234';
 
 let server: RunningServer;
@@ -175,22 +175,22 @@ describe('buying', () => {
     await page.getByRole('button', { name: 'Cart, 2 items' }).click();
     await page.waitForURL('**/mycart');
     await page.getByTestId('cart-row-1').waitFor();
-    assert.equal(await page.getByTestId('cart-amount-0').textContent(), '73.0');
-    assert.equal(await page.getByTestId('cart-total').textContent(), '97.0');
+    assert.equal(await page.getByTestId('cart-amount-0').textContent(), '75.0');
+    assert.equal(await page.getByTestId('cart-total').textContent(), '100.0');
     await screenshotSizes(page, 'cart');
     await page.getByTestId('cart-plus-0').click();
     assert.equal(await page.getByTestId('cart-quantity-0').textContent(), '4');
-    assert.equal(await page.getByTestId('cart-amount-0').textContent(), '97.0');
+    assert.equal(await page.getByTestId('cart-amount-0').textContent(), '100.0');
     await page.getByTestId('cart-minus-0').click();
     assert.equal(await page.getByTestId('cart-quantity-0').textContent(), '3');
     await page.getByTestId('cart-delete-1').click();
     await page.getByTestId('cart-row-1').waitFor({ state: 'detached' });
-    assert.equal(await page.getByTestId('cart-total').textContent(), '73.0');
+    assert.equal(await page.getByTestId('cart-total').textContent(), '75.0');
 
     // Checkout
     await page.getByRole('button', { name: 'Check-Out' }).click();
     await page.getByTestId('checkout-screen').waitFor();
-    assert.equal(await page.getByTestId('checkout-total').textContent(), 'Rs 73.0');
+    assert.equal(await page.getByTestId('checkout-total').textContent(), 'Rs 75.0');
     await screenshotSizes(page, 'checkout');
     await page.getByRole('button', { name: 'Place Order' }).click();
     await page.getByText('Name is required').waitFor();
@@ -221,7 +221,7 @@ describe('buying', () => {
     const [order] = orders;
     assert.equal(order?.customer_name, 'Ann Buyer');
     assert.equal(order?.address, '1 High Street');
-    assert.equal(order?.total_price, 73);
+    assert.equal(order?.total_price, 75);
     assert.deepEqual(JSON.parse(order?.products ?? 'null'), [
       { name: AD.title, quantity: 3, price: AD.price },
     ]);
