@@ -7,7 +7,7 @@ import prettier from 'eslint-config-prettier';
 
 // The app's feature folders: every folder of app/src except the shared ones. A feature imports the shared folders
 // and top-level modules, never another feature's folder; platform/ imports nothing of the app.
-const SHARED = new Set(['platform', 'widgets', 'model', '__tests__']);
+const SHARED = new Set(['platform', 'widgets', 'model', 'settingsDefaults', '__tests__']);
 const features = readdirSync(new URL('./app/src', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory() && !SHARED.has(entry.name))
   .map((entry) => entry.name);
@@ -30,9 +30,22 @@ const platformTopLevelZone = {
   from: './app/src/*.{ts,tsx}',
   message: 'platform/ knows nothing of the app: move what both need into platform/.',
 };
+// platform/core/ knows no platform either: it imports only itself (and React), never an OS adapter or a view.
+const coreZone = {
+  target: './app/src/platform/core/**',
+  from: './app/src/platform/!(core)/**',
+  message: 'platform/core/ knows no platform: keep OS adapters and views out of it.',
+};
+const coreTopLevelZone = {
+  target: './app/src/platform/core/**',
+  from: './app/src/platform/*.{ts,tsx}',
+  message: 'platform/core/ knows no platform: keep OS adapters and views out of it.',
+};
 const boundaries = [
   platformZone,
   platformTopLevelZone,
+  coreZone,
+  coreTopLevelZone,
   ...features.flatMap((feature) =>
     featureZones(
       feature,
@@ -44,6 +57,8 @@ const boundaries = [
 const shellBoundaries = [
   platformZone,
   platformTopLevelZone,
+  coreZone,
+  coreTopLevelZone,
   ...features
     .filter((feature) => feature !== 'home')
     .flatMap((feature) =>
@@ -85,6 +100,23 @@ export default defineConfig([
         {
           selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
           message: 'Name the colour in the theme module (colors.…) and use that.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/src/platform/core/**'],
+    ignores: ['app/src/platform/core/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(react-native|expo|@expo|@react-native|@react-navigation)(/|-|$)',
+              message: 'platform/core/ knows no platform: put OS facilities in a platform module folder.',
+            },
+          ],
         },
       ],
     },

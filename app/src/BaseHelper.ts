@@ -1,5 +1,5 @@
 // The session: the bearer token and the user's e-mail in the preferences store, and the e-mail in memory.
-import { log, registerSecret } from './platform/log';
+import { log, registerSecret } from './platform/core/log';
 import { configurePreferences, getPreferences } from './platform/prefs';
 
 export const TOKEN_KEY = 'token';

@@ -1,6 +1,6 @@
 // The account and catalogue API client: sends one request, hands back status and body text, judges nothing.
-import { Controller } from './platform/controller';
-import { httpGet, httpPost } from './platform/http';
+import { Controller } from './platform/core/controller';
+import { httpGet, httpPost } from './platform/core/http';
 import { BaseHelper } from './BaseHelper';
 import { settings } from './settings';
 

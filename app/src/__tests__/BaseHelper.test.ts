@@ -1,7 +1,7 @@
 // The session store's background writes: a store that cannot be opened or written is logged, never unhandled.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { BaseHelper, session } from '../BaseHelper';
-import { setLogEnabled, setLogSink } from '../platform/log';
+import { setLogEnabled, setLogSink } from '../platform/core/log';
 import { getPreferences, resetPreferencesForTests, setSecureStorageForTests } from '../platform/prefs';
 import type { SecureStorage } from '../platform/secureStorage';
 

@@ -2,11 +2,11 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { BaseHelper, session } from '../BaseHelper';
 import { configureSettingsForTests } from '../settings';
-import { log, setLogEnabled, setLogSink } from '../platform/log';
+import { log, setLogEnabled, setLogSink } from '../platform/core/log';
 import { navigation } from '../platform/navigation';
-import { notices } from '../platform/notices';
+import { notices } from '../platform/core/notices';
 import { getPreferences, resetPreferencesForTests } from '../platform/prefs';
-import { registry } from '../platform/registry';
+import { registry } from '../platform/core/registry';
 import { SingUpController } from '../signup/SingUpController';
 import { renderApp } from './support/renderApp';
 import {

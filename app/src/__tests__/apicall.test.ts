@@ -1,7 +1,7 @@
 // ApiCall against a real local HTTP server: what it sends, and that every status comes back as a Response.
 import { ApiCall } from '../apicall';
 import { BaseHelper } from '../BaseHelper';
-import { FormatError, SocketError } from '../platform/errors';
+import { FormatError, SocketError } from '../platform/core/errors';
 import { resetPreferencesForTests } from '../platform/prefs';
 import { configureSettingsForTests } from '../settings';
 import { startScriptedServer, unusedUrl, type ScriptedServer } from './support/scriptedServer';

@@ -2,9 +2,9 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { openCheckout } from '../widgets/openCheckout';
-import { registry } from '../platform/registry';
+import { registry } from '../platform/core/registry';
 import { colors, fontFamilies } from '../platform/theme';
-import { useController } from '../platform/useController';
+import { useController } from '../platform/core/useController';
 import { CustomButton } from '../widgets/CustomButton';
 import { TopBar } from '../widgets/TopBar';
 import type { CartModel } from '../model/CartModel';

@@ -1,11 +1,11 @@
 // The cart: its lines, its running total and the quantity chosen on the detail screen for the next add.
 import type { AllAds } from '../model/AllAds';
 import { CartModel } from '../model/CartModel';
-import { Controller } from '../platform/controller';
-import { log } from '../platform/log';
+import { Controller } from '../platform/core/controller';
+import { log } from '../platform/core/log';
 import { navigation } from '../platform/navigation';
-import { notices } from '../platform/notices';
-import { registry } from '../platform/registry';
+import { notices } from '../platform/core/notices';
+import { registry } from '../platform/core/registry';
 import { addMoney, lineAmount, unitPrice } from './money';
 
 export const ADDED_TITLE = 'Added';

@@ -2,9 +2,9 @@
 import { useEffect, useState } from 'react';
 import { bearer } from '../apicall';
 import { BaseHelper } from '../BaseHelper';
-import type { JsonValue } from '../platform/json';
-import { httpGet } from '../platform/http';
-import { notices } from '../platform/notices';
+import type { JsonValue } from '../platform/core/json';
+import { httpGet } from '../platform/core/http';
+import { notices } from '../platform/core/notices';
 import { decodeOrdersReply } from './orderCard';
 import { ordersUrl } from './ordersAddress';
 

@@ -1,13 +1,13 @@
 // Service bookings: posts a new booking and loads the signed-in user's bookings from "bookings".
 import { BaseHelper } from '../BaseHelper';
 import { MyserviceModel } from '../model/MyserviceModel';
-import { Controller } from '../platform/controller';
-import { describeError } from '../platform/errors';
-import { httpGet, httpPost, type HeaderList } from '../platform/http';
-import { isJsonArray, isJsonObject, jsonDecode, jsonEncode } from '../platform/json';
-import { log } from '../platform/log';
+import { Controller } from '../platform/core/controller';
+import { describeError } from '../platform/core/errors';
+import { httpGet, httpPost, type HeaderList } from '../platform/core/http';
+import { isJsonArray, isJsonObject, jsonDecode, jsonEncode } from '../platform/core/json';
+import { log } from '../platform/core/log';
 import { navigation } from '../platform/navigation';
-import { notices } from '../platform/notices';
+import { notices } from '../platform/core/notices';
 import { settings } from '../settings';
 
 export const BOOKING_PLACED = 'Order placed successfully!';

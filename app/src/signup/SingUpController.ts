@@ -1,6 +1,6 @@
 // Sign-up: posts "register" and maps every outcome to a message.
-import type { JsonValue } from '../platform/json';
-import { isJsonArray, isJsonObject } from '../platform/json';
+import type { JsonValue } from '../platform/core/json';
+import { isJsonArray, isJsonObject } from '../platform/core/json';
 import { AccountFormController, expectText } from '../widgets/AccountFormController';
 
 export class SingUpController extends AccountFormController {

@@ -4,7 +4,7 @@ import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { CustomSizedBox } from '../custom_sizedbox';
 import { colors, fontFamilies } from '../platform/theme';
-import { Buttonz } from '../widgets/Buttonz';
+import { Buttonz } from './Buttonz';
 import type { AccountFormController } from './AccountFormController';
 import { FormField, useValidatedField } from './FormField';
 import { emailProblem, passwordProblem } from './accountValidators';

@@ -2,8 +2,8 @@
 import { render } from '@testing-library/react-native';
 import { MyApp, resetStartupForTests } from '../../main';
 import type { RouteName } from '../../platform/navigation';
-import { notices } from '../../platform/notices';
-import { registry } from '../../platform/registry';
+import { notices } from '../../platform/core/notices';
+import { registry } from '../../platform/core/registry';
 import { preloadAllScreens } from '../../route';
 import { settings } from '../../settings';
 

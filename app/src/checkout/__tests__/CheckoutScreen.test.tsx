@@ -11,8 +11,8 @@ import {
 import { MyCartController } from '../../cart/MyCartController';
 import { CartModel } from '../../model/CartModel';
 import { navigation } from '../../platform/navigation';
-import { notices } from '../../platform/notices';
-import { registry } from '../../platform/registry';
+import { notices } from '../../platform/core/notices';
+import { registry } from '../../platform/core/registry';
 import { configureSettingsForTests, settings } from '../../settings';
 import { openCheckout } from '../../widgets/openCheckout';
 

@@ -2,8 +2,8 @@
 import { NavigationContainer, useRoute, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
-import { notices } from '../notices';
-import { registry, type RouteTracker } from '../registry';
+import { notices } from '../core/notices';
+import { registry, type RouteTracker } from '../core/registry';
 import { onHardwareBack } from './hardwareBack';
 import { rootLinking } from './linking';
 import { dropWaitingCalls, flushWaitingCalls, navigationRef, setRouteTable } from './navigator';

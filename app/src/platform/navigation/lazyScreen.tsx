@@ -1,7 +1,7 @@
 // Screens whose code loads when first shown (a separate chunk in the web build), so a first visit fetches less.
 import { Suspense, use, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { log } from '../log';
+import { log } from '../core/log';
 
 export type LazyScreen = (() => ReactElement) & {
   /** Starts loading the screen's code; resolves once a render shows it at once. */
