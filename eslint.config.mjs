@@ -8,9 +8,25 @@ import prettier from 'eslint-config-prettier';
 // The app's feature folders: every folder of app/src except the shared ones. A feature imports the shared folders
 // and top-level modules, never another feature's folder; platform/ imports nothing of the app.
 const SHARED = new Set(['platform', 'widgets', 'model', 'settingsDefaults', '__tests__']);
-const features = readdirSync(new URL('./app/src', import.meta.url), { withFileTypes: true })
+const srcEntries = readdirSync(new URL('./app/src', import.meta.url), { withFileTypes: true });
+const features = srcEntries
   .filter((entry) => entry.isDirectory() && !SHARED.has(entry.name))
   .map((entry) => entry.name);
+// widgets/ holds views only: it imports platform/, model/, the settings and the spacer control, nothing else.
+const widgetMessage =
+  'widgets/ holds views only: it imports platform/, model/ and the settings; open screens through screens.tsx from the feature.';
+const widgetZones = [
+  ...features.map((feature) => ({
+    target: './app/src/widgets/**',
+    from: `./app/src/${feature}/**`,
+    message: widgetMessage,
+  })),
+  {
+    target: './app/src/widgets/**',
+    from: './app/src/!(settings|custom_sizedbox).{ts,tsx}',
+    message: widgetMessage,
+  },
+];
 // A feature may import another feature's controllers (the registry's types, looked up by type), nothing else of it.
 const featureZones = (target, others) =>
   others.map((other) => ({
@@ -46,6 +62,7 @@ const boundaries = [
   platformTopLevelZone,
   coreZone,
   coreTopLevelZone,
+  ...widgetZones,
   ...features.flatMap((feature) =>
     featureZones(
       feature,
@@ -53,7 +70,7 @@ const boundaries = [
     ),
   ),
 ];
-// The home shell shows the other features' tabs and opens the order form: it alone may import their screens.
+// The home shell shows the other features' tabs: it alone may import their screens.
 const shellBoundaries = [
   platformZone,
   platformTopLevelZone,

@@ -17,7 +17,7 @@ import { useController } from './platform/core/useController';
 import { useScrollAttachment } from './platform/useScrollAttachment';
 import { VirtualGrid } from './platform/VirtualGrid';
 import { SearchedScreen } from './search/SearchedScreen';
-import { openAd } from './widgets/openAd';
+import { openAd } from './screens';
 import { ProductCard } from './widgets/ProductCard';
 import { SearchField } from './widgets/SearchField';
 import { Glyph } from './widgets/Glyph';

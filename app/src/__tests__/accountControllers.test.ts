@@ -16,8 +16,8 @@ import {
   type ScriptedReply,
   type ScriptedServer,
 } from './support/scriptedServer';
-import { GENERIC_FAILURE, FORMAT_FAILURE, OFFLINE_FAILURE } from '../widgets/AccountFormController';
-import type { AccountFormController } from '../widgets/AccountFormController';
+import { GENERIC_FAILURE, FORMAT_FAILURE, OFFLINE_FAILURE } from '../AccountFormController';
+import type { AccountFormController } from '../AccountFormController';
 import { SigninController } from '../signin/SigninController';
 
 const TOKEN = 'tok_9f2c1e7a55b04d2b8c6e0a13';

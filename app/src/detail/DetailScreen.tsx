@@ -12,7 +12,7 @@ import { useController } from '../platform/core/useController';
 import { CustomButton } from '../widgets/CustomButton';
 import { Glyph } from '../widgets/Glyph';
 import { TopBar } from '../widgets/TopBar';
-import { openPhoto } from '../widgets/openPhoto';
+import { openPhoto } from '../screens';
 import { createdText, date, shown } from './adTexts';
 import { PhotoPager } from './PhotoPager';
 import { ThumbnailStrip } from './ThumbnailStrip';

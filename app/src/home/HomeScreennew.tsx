@@ -5,7 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { MyCartController } from '../cart/MyCartController';
 import type { CategoryResponse } from '../model/CategoryResponse';
 import { ProductCategories } from '../my_product_categories';
-import { openOrderForm } from '../myserviceorder/openOrderForm';
+import { openOrderForm } from '../screens';
 import { navigation } from '../platform/navigation';
 import { registry } from '../platform/core/registry';
 import { useController } from '../platform/core/useController';

@@ -1,12 +1,12 @@
 // State and request flow shared by the sign-in and sign-up controllers.
-import type { ApiCall, FormFields } from '../apicall';
-import { BaseHelper } from '../BaseHelper';
-import { describeError, FormatError, SocketError } from '../platform/core/errors';
-import type { JsonObject, JsonValue } from '../platform/core/json';
-import { isJsonObject, jsonDecode } from '../platform/core/json';
-import { Controller } from '../platform/core/controller';
-import { navigation } from '../platform/navigation';
-import { notices } from '../platform/core/notices';
+import type { ApiCall, FormFields } from './apicall';
+import { BaseHelper } from './BaseHelper';
+import { describeError, FormatError, SocketError } from './platform/core/errors';
+import type { JsonObject, JsonValue } from './platform/core/json';
+import { isJsonObject, jsonDecode } from './platform/core/json';
+import { Controller } from './platform/core/controller';
+import { navigation } from './platform/navigation';
+import { notices } from './platform/core/notices';
 
 export const GENERIC_FAILURE = 'An error occurred. Please try again later.';
 export const FORMAT_FAILURE = 'Invalid response format from server.';
