@@ -1,0 +1,168 @@
+// The row mappers and the select lists both stores share: SQLite rows carry ISO texts and JSON text,
+// PostgreSQL rows dates and arrays; the records come out alike.
+import type { Ad, Booking, Category, Order, PublicUser, UserWithHash } from './types.ts';
+
+/** A timestamp as a store reads it: ISO text (SQLite) or a Date (PostgreSQL). */
+export type Stamp = string | Date;
+
+export interface AdRow {
+  id: number;
+  user_id: number | null;
+  title: string;
+  brand: string | null;
+  model: string | null;
+  condition: string | null;
+  description: string | null;
+  price: string;
+  category: string | null;
+  location: string | null;
+  /** JSON text (SQLite) or a text array (PostgreSQL). */
+  images: string | string[];
+  status: string;
+  created_at: Stamp;
+  updated_at: Stamp;
+}
+
+export interface OrderRow {
+  id: number;
+  user_id: number;
+  customer_name: string;
+  phone: string;
+  address: string;
+  email: string;
+  products: string;
+  total_price: number;
+  payment_status: string;
+  created_at: Stamp;
+  updated_at: Stamp;
+}
+
+export interface BookingRow {
+  id: number;
+  user_id: number;
+  name: string;
+  phone: string;
+  address: string;
+  service_name: string;
+  booking_date: string;
+  created_at: Stamp;
+  updated_at: Stamp;
+}
+
+export interface CategoryRow extends Omit<Category, 'created_at' | 'updated_at'> {
+  created_at: Stamp;
+  updated_at: Stamp;
+}
+
+export interface UserRow extends PublicUser {
+  password_hash: string;
+}
+
+/** The user of a live token, with the expiry stored for it. */
+export interface TokenUserRow extends PublicUser {
+  expires_at: Stamp;
+}
+
+export const AD_SELECT = `
+  SELECT a.id, a.user_id, a.title, a.brand, a.model, a.condition, a.description, a.price,
+         c.name AS category, a.location, a.images, a.status, a.created_at, a.updated_at
+  FROM ads a LEFT JOIN categories c ON c.id = a.category_id`;
+
+export const AD_ORDER = 'ORDER BY a.created_at DESC, a.id DESC';
+
+export const ORDER_COLUMNS = `id, user_id, customer_name, phone, address, email, products, total_price,
+  payment_status, created_at, updated_at`;
+export const BOOKING_COLUMNS = `id, user_id, name, phone, address, service_name, booking_date, created_at, updated_at`;
+export const CATEGORY_COLUMNS = 'id, name, type, created_at, updated_at';
+/** Newest first, the order of every per-user list. */
+export const NEWEST_FIRST = 'ORDER BY created_at DESC, id DESC';
+
+export function isoStamp(value: Stamp): string {
+  return typeof value === 'string' ? value : value.toISOString();
+}
+
+export function stampMs(value: Stamp): number {
+  return typeof value === 'string' ? Date.parse(value) : value.getTime();
+}
+
+function images(value: string | string[]): string[] {
+  if (Array.isArray(value)) return value;
+  try {
+    const parsed: unknown = JSON.parse(value);
+    return Array.isArray(parsed) ? parsed.filter((item): item is string => typeof item === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+export function toAd(row: AdRow): Ad {
+  return {
+    id: row.id,
+    user_id: row.user_id === null ? null : String(row.user_id),
+    title: row.title,
+    brand: row.brand,
+    model: row.model,
+    condition: row.condition,
+    description: row.description,
+    price: row.price,
+    category: row.category,
+    location: row.location,
+    images: images(row.images),
+    status: row.status,
+    created_at: isoStamp(row.created_at),
+    updated_at: isoStamp(row.updated_at),
+  };
+}
+
+export function toOrder(row: OrderRow): Order {
+  return {
+    id: row.id,
+    customer_name: row.customer_name,
+    phone: row.phone,
+    address: row.address,
+    email: row.email,
+    products: row.products,
+    total_price: row.total_price,
+    payment_status: row.payment_status,
+    created_at: isoStamp(row.created_at),
+    updated_at: isoStamp(row.updated_at),
+    user_id: String(row.user_id),
+  };
+}
+
+export function toBooking(row: BookingRow): Booking {
+  return {
+    id: row.id,
+    name: row.name,
+    address: row.address,
+    phone: row.phone,
+    booking_date: row.booking_date,
+    service_name: row.service_name,
+    created_at: isoStamp(row.created_at),
+    updated_at: isoStamp(row.updated_at),
+    user_id: String(row.user_id),
+  };
+}
+
+export function toCategory(row: CategoryRow): Category {
+  return {
+    id: row.id,
+    name: row.name,
+    type: row.type,
+    created_at: isoStamp(row.created_at),
+    updated_at: isoStamp(row.updated_at),
+  };
+}
+
+export function toUser(row: UserRow): UserWithHash {
+  return { id: row.id, name: row.name, email: row.email, passwordHash: row.password_hash };
+}
+
+export function toPublicUser(row: PublicUser): PublicUser {
+  return { id: row.id, name: row.name, email: row.email };
+}
+
+/** The feed's bytes: every ad, newest first, as UTF-8 JSON. */
+export function feedBytes(rows: AdRow[]): Buffer {
+  return Buffer.from(JSON.stringify(rows.map(toAd)), 'utf8');
+}
