@@ -116,4 +116,12 @@ describe('422 replies', () => {
       assert.deepEqual(reply.json, expected);
     });
   }
+
+  for (const path of ['/api/checkout', '/api/bookings']) {
+    test(`an invalid body without a token on ${path} gets 401, not 422`, async () => {
+      const reply = await postJson(server.base, path, { products: 5 });
+      assert.equal(reply.status, 401);
+      assert.deepEqual(reply.json, { message: 'Unauthenticated.' });
+    });
+  }
 });

@@ -4,22 +4,7 @@ import pg from 'pg';
 import type { CustomTypesConfig } from 'pg';
 import { FeedCache } from '../lib/feed-cache.ts';
 import { migrate, STARTUP_LOCK } from './pg-migrations.ts';
-import {
-  AD_ORDER,
-  AD_SELECT,
-  BOOKING_COLUMNS,
-  CATEGORY_COLUMNS,
-  feedBytes,
-  NEWEST_FIRST,
-  ORDER_COLUMNS,
-  stampMs,
-  toAd,
-  toBooking,
-  toCategory,
-  toOrder,
-  toPublicUser,
-  toUser,
-} from './rows.ts';
+import * as rows from './rows.ts';
 import type { AdRow, BookingRow, CategoryRow, OrderRow, TokenUserRow, UserRow } from './rows.ts';
 import { assertStorable, expiryMoves, holdsNul } from './store.ts';
 import type { CreateUserResult, Store } from './store.ts';
@@ -74,23 +59,23 @@ const SQL = {
     WHERE t.token_hash = $1 AND t.expires_at > $2`,
   touchToken: 'UPDATE tokens SET expires_at = $1 WHERE token_hash = $2 AND expires_at > $3',
   deleteToken: 'DELETE FROM tokens WHERE token_hash = $1 RETURNING expires_at',
-  categories: `SELECT ${CATEGORY_COLUMNS} FROM categories WHERE type = $1 ORDER BY id`,
+  categories: `SELECT ${rows.CATEGORY_COLUMNS} FROM categories WHERE type = $1 ORDER BY id`,
   insertCategory:
     'INSERT INTO categories (name, type, created_at, updated_at) VALUES ($1, $2, $3, $3) RETURNING id',
-  feed: `${AD_SELECT} ${AD_ORDER}`,
-  adsByUser: `${AD_SELECT} WHERE a.user_id = $1 ${AD_ORDER}`,
-  adsById: `${AD_SELECT} WHERE a.id = ANY($1::bigint[]) ${AD_ORDER}`,
+  feed: `${rows.AD_SELECT} ${rows.AD_ORDER}`,
+  adsByUser: `${rows.AD_SELECT} WHERE a.user_id = $1 ${rows.AD_ORDER}`,
+  adsById: `${rows.AD_SELECT} WHERE a.id = ANY($1::bigint[]) ${rows.AD_ORDER}`,
   insertAd: `INSERT INTO ads (user_id, category_id, title, brand, model, condition, description, price, location,
       images, status, created_at, updated_at)
     VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $12) RETURNING id`,
   insertOrder: `INSERT INTO orders (user_id, customer_name, phone, address, email, products, total_price,
       payment_status, created_at, updated_at)
-    VALUES ($1, $2, $3, $4, $5, $6, $7, 'pending', $8, $8) RETURNING ${ORDER_COLUMNS}`,
-  ordersByUser: `SELECT ${ORDER_COLUMNS} FROM orders WHERE user_id = $1 ${NEWEST_FIRST}`,
+    VALUES ($1, $2, $3, $4, $5, $6, $7, 'pending', $8, $8) RETURNING ${rows.ORDER_COLUMNS}`,
+  ordersByUser: `SELECT ${rows.ORDER_COLUMNS} FROM orders WHERE user_id = $1 ${rows.NEWEST_FIRST}`,
   insertBooking: `INSERT INTO bookings (user_id, name, phone, address, service_name, booking_date, created_at,
       updated_at)
-    VALUES ($1, $2, $3, $4, $5, $6, $7, $7) RETURNING ${BOOKING_COLUMNS}`,
-  bookingsByUser: `SELECT ${BOOKING_COLUMNS} FROM bookings WHERE user_id = $1 ${NEWEST_FIRST}`,
+    VALUES ($1, $2, $3, $4, $5, $6, $7, $7) RETURNING ${rows.BOOKING_COLUMNS}`,
+  bookingsByUser: `SELECT ${rows.BOOKING_COLUMNS} FROM bookings WHERE user_id = $1 ${rows.NEWEST_FIRST}`,
   bumpFeed: 'UPDATE feed_changes SET counter = counter + 1',
   notifyFeed: 'SELECT pg_notify($1, $2)',
   feedCounter: 'SELECT counter FROM feed_changes',
@@ -146,7 +131,7 @@ export class PgStore implements Store {
     // An idle connection that drops is removed from the pool, and the next query opens a new one.
     this.pool.on('error', (error) => this.options.onError?.(error));
     const load = async (): Promise<Buffer> => {
-      return feedBytes(await run<AdRow>(this.db(), 'feed'));
+      return rows.feedBytes(await run<AdRow>(this.db(), 'feed'));
     };
     this.feed =
       options.feedSync === 'counter'
@@ -295,7 +280,7 @@ export class PgStore implements Store {
   async findUserByEmail(email: string): Promise<UserWithHash | undefined> {
     if (holdsNul(email)) return undefined;
     const [row] = await run<UserRow>(this.db(), 'userByEmail', [email.toLowerCase()]);
-    return row && toUser(row);
+    return row && rows.toUser(row);
   }
 
   async createUser(
@@ -345,10 +330,10 @@ export class PgStore implements Store {
   async useToken(tokenHash: string, now: Date, expiresAt: Date): Promise<PublicUser | undefined> {
     const [row] = await run<TokenUserRow>(this.db(), 'tokenUser', [tokenHash, now]);
     if (!row) return undefined;
-    if (expiryMoves(stampMs(row.expires_at), now, expiresAt)) {
+    if (expiryMoves(rows.stampMs(row.expires_at), now, expiresAt)) {
       await run(this.db(), 'touchToken', [expiresAt, tokenHash, now]);
     }
-    return toPublicUser(row);
+    return rows.toPublicUser(row);
   }
 
   async revokeToken(tokenHash: string, now: Date): Promise<boolean> {
@@ -357,7 +342,7 @@ export class PgStore implements Store {
   }
 
   async listCategories(type: CategoryType): Promise<Category[]> {
-    return (await run<CategoryRow>(this.db(), 'categories', [type])).map(toCategory);
+    return (await run<CategoryRow>(this.db(), 'categories', [type])).map(rows.toCategory);
   }
 
   async createCategories(items: { name: string; type: CategoryType }[]): Promise<Category[]> {
@@ -378,7 +363,7 @@ export class PgStore implements Store {
   }
 
   async listAdsByUser(userId: number): Promise<Ad[]> {
-    return (await run<AdRow>(this.db(), 'adsByUser', [userId])).map(toAd);
+    return (await run<AdRow>(this.db(), 'adsByUser', [userId])).map(rows.toAd);
   }
 
   async createAds(items: NewAd[]): Promise<Ad[]> {
@@ -387,15 +372,7 @@ export class PgStore implements Store {
       const made: number[] = [];
       for (const ad of items) {
         const [row] = await run<{ id: number }>(client, 'insertAd', [
-          ad.userId,
-          ad.categoryId,
-          ad.title,
-          ad.brand,
-          ad.model,
-          ad.condition,
-          ad.description,
-          ad.price,
-          ad.location,
+          ...rows.adParams(ad),
           ad.images,
           ad.status,
           ad.createdAt ?? new Date(),
@@ -406,46 +383,35 @@ export class PgStore implements Store {
       return made;
     });
     this.feed.invalidate();
-    const rows = await run<AdRow>(this.db(), 'adsById', [ids]);
-    const byId = new Map(rows.map((row) => [row.id, toAd(row)]));
+    const made = await run<AdRow>(this.db(), 'adsById', [ids]);
+    const byId = new Map(made.map((row) => [row.id, rows.toAd(row)]));
     return ids.map((id) => byId.get(id)).filter((ad): ad is Ad => ad !== undefined);
   }
 
   async createOrder(userId: number, order: NewOrder): Promise<Order> {
     assertStorable(order);
     const [row] = await run<OrderRow>(this.db(), 'insertOrder', [
-      userId,
-      order.customer_name,
-      order.phone,
-      order.address,
-      order.email,
-      order.productsJson,
-      order.total_price,
+      ...rows.orderParams(userId, order),
       new Date(),
     ]);
-    return toOrder(row as OrderRow);
+    return rows.toOrder(row as OrderRow);
   }
 
   async listOrdersByUser(userId: number): Promise<Order[]> {
-    return (await run<OrderRow>(this.db(), 'ordersByUser', [userId])).map(toOrder);
+    return (await run<OrderRow>(this.db(), 'ordersByUser', [userId])).map(rows.toOrder);
   }
 
   async createBooking(userId: number, booking: NewBooking): Promise<Booking> {
     assertStorable(booking);
     const [row] = await run<BookingRow>(this.db(), 'insertBooking', [
-      userId,
-      booking.name,
-      booking.phone,
-      booking.address,
-      booking.service_name,
-      booking.booking_date,
+      ...rows.bookingParams(userId, booking),
       new Date(),
     ]);
-    return toBooking(row as BookingRow);
+    return rows.toBooking(row as BookingRow);
   }
 
   async listBookingsByUser(userId: number): Promise<Booking[]> {
-    return (await run<BookingRow>(this.db(), 'bookingsByUser', [userId])).map(toBooking);
+    return (await run<BookingRow>(this.db(), 'bookingsByUser', [userId])).map(rows.toBooking);
   }
 
   async close(): Promise<void> {

@@ -1,58 +1,34 @@
 // The row mappers and the select lists both stores share: SQLite rows carry ISO texts and JSON text,
 // PostgreSQL rows dates and arrays; the records come out alike.
-import type { Ad, Booking, Category, Order, PublicUser, UserWithHash } from './types.ts';
+import type {
+  Ad,
+  Booking,
+  Category,
+  NewAd,
+  NewBooking,
+  NewOrder,
+  Order,
+  PublicUser,
+  UserWithHash,
+} from './types.ts';
 
 /** A timestamp as a store reads it: ISO text (SQLite) or a Date (PostgreSQL). */
 export type Stamp = string | Date;
 
-export interface AdRow {
-  id: number;
+/** A record as a row holds it: the owner's id as a number, timestamps as the store reads them. */
+type Stored<T, K extends keyof T = never> = Omit<T, K | 'user_id' | 'created_at' | 'updated_at'> & {
+  created_at: Stamp;
+  updated_at: Stamp;
+};
+
+export type AdRow = Stored<Ad, 'images'> & {
   user_id: number | null;
-  title: string;
-  brand: string | null;
-  model: string | null;
-  condition: string | null;
-  description: string | null;
-  price: string;
-  category: string | null;
-  location: string | null;
   /** JSON text (SQLite) or a text array (PostgreSQL). */
   images: string | string[];
-  status: string;
-  created_at: Stamp;
-  updated_at: Stamp;
-}
-
-export interface OrderRow {
-  id: number;
-  user_id: number;
-  customer_name: string;
-  phone: string;
-  address: string;
-  email: string;
-  products: string;
-  total_price: number;
-  payment_status: string;
-  created_at: Stamp;
-  updated_at: Stamp;
-}
-
-export interface BookingRow {
-  id: number;
-  user_id: number;
-  name: string;
-  phone: string;
-  address: string;
-  service_name: string;
-  booking_date: string;
-  created_at: Stamp;
-  updated_at: Stamp;
-}
-
-export interface CategoryRow extends Omit<Category, 'created_at' | 'updated_at'> {
-  created_at: Stamp;
-  updated_at: Stamp;
-}
+};
+export type OrderRow = Stored<Order> & { user_id: number };
+export type BookingRow = Stored<Booking> & { user_id: number };
+export type CategoryRow = Stored<Category>;
 
 export interface UserRow extends PublicUser {
   password_hash: string;
@@ -76,6 +52,31 @@ export const BOOKING_COLUMNS = `id, user_id, name, phone, address, service_name,
 export const CATEGORY_COLUMNS = 'id, name, type, created_at, updated_at';
 /** Newest first, the order of every per-user list. */
 export const NEWEST_FIRST = 'ORDER BY created_at DESC, id DESC';
+
+// Insert parameters in column order, up to those each store writes its own way (pictures, timestamps).
+export function adParams(ad: NewAd) {
+  return [
+    ad.userId,
+    ad.categoryId,
+    ad.title,
+    ad.brand,
+    ad.model,
+    ad.condition,
+    ad.description,
+    ad.price,
+    ad.location,
+  ] as const;
+}
+
+export function orderParams(userId: number, order: NewOrder) {
+  const { customer_name, phone, address, email, productsJson, total_price } = order;
+  return [userId, customer_name, phone, address, email, productsJson, total_price] as const;
+}
+
+export function bookingParams(userId: number, booking: NewBooking) {
+  const { name, phone, address, service_name, booking_date } = booking;
+  return [userId, name, phone, address, service_name, booking_date] as const;
+}
 
 export function isoStamp(value: Stamp): string {
   return typeof value === 'string' ? value : value.toISOString();

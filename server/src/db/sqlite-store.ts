@@ -4,22 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { FeedCache } from '../lib/feed-cache.ts';
 import { migrate } from './migrations.ts';
-import {
-  AD_ORDER,
-  AD_SELECT,
-  BOOKING_COLUMNS,
-  CATEGORY_COLUMNS,
-  feedBytes,
-  NEWEST_FIRST,
-  ORDER_COLUMNS,
-  stampMs,
-  toAd,
-  toBooking,
-  toCategory,
-  toOrder,
-  toPublicUser,
-  toUser,
-} from './rows.ts';
+import * as rows from './rows.ts';
 import type { AdRow, BookingRow, CategoryRow, OrderRow, TokenUserRow, UserRow } from './rows.ts';
 import { assertStorable, expiryMoves, holdsNul } from './store.ts';
 import type { CreateUserResult, Store } from './store.ts';
@@ -46,6 +31,10 @@ function isTakenEmail(error: unknown): boolean {
     message.includes('users.email_lower')
   );
 }
+
+type AdParams = ReturnType<typeof rows.adParams>;
+type OrderParams = ReturnType<typeof rows.orderParams>;
+type BookingParams = ReturnType<typeof rows.bookingParams>;
 
 /** Every statement the store runs, prepared once when it opens. */
 function prepareAll(db: Database.Database) {
@@ -76,49 +65,33 @@ function prepareAll(db: Database.Database) {
       'DELETE FROM tokens WHERE token_hash = ? RETURNING expires_at',
     ),
     categories: sql<[CategoryType], CategoryRow>(
-      `SELECT ${CATEGORY_COLUMNS} FROM categories WHERE type = ? ORDER BY id`,
+      `SELECT ${rows.CATEGORY_COLUMNS} FROM categories WHERE type = ? ORDER BY id`,
     ),
     insertCategory: sql<[string, CategoryType, string, string]>(
       'INSERT INTO categories (name, type, created_at, updated_at) VALUES (?, ?, ?, ?)',
     ),
-    feed: sql<[], AdRow>(`${AD_SELECT} ${AD_ORDER}`),
-    adsByUser: sql<[number], AdRow>(`${AD_SELECT} WHERE a.user_id = ? ${AD_ORDER}`),
-    ad: sql<[number], AdRow>(`${AD_SELECT} WHERE a.id = ?`),
-    insertAd: sql<
-      [
-        number | null,
-        number | null,
-        string,
-        string | null,
-        string | null,
-        string | null,
-        string | null,
-        string,
-        string | null,
-        string,
-        string,
-        string,
-        string,
-      ]
-    >(
+    feed: sql<[], AdRow>(`${rows.AD_SELECT} ${rows.AD_ORDER}`),
+    adsByUser: sql<[number], AdRow>(`${rows.AD_SELECT} WHERE a.user_id = ? ${rows.AD_ORDER}`),
+    ad: sql<[number], AdRow>(`${rows.AD_SELECT} WHERE a.id = ?`),
+    insertAd: sql<[...AdParams, string, string, string, string]>(
       `INSERT INTO ads (user_id, category_id, title, brand, model, condition, description, price, location,
                         images, status, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ),
-    insertOrder: sql<[number, string, string, string, string, string, number, string, string], OrderRow>(
+    insertOrder: sql<[...OrderParams, string, string], OrderRow>(
       `INSERT INTO orders (user_id, customer_name, phone, address, email, products, total_price,
                            payment_status, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?) RETURNING ${ORDER_COLUMNS}`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?) RETURNING ${rows.ORDER_COLUMNS}`,
     ),
     ordersByUser: sql<[number], OrderRow>(
-      `SELECT ${ORDER_COLUMNS} FROM orders WHERE user_id = ? ${NEWEST_FIRST}`,
+      `SELECT ${rows.ORDER_COLUMNS} FROM orders WHERE user_id = ? ${rows.NEWEST_FIRST}`,
     ),
-    insertBooking: sql<[number, string, string, string, string, string, string, string], BookingRow>(
+    insertBooking: sql<[...BookingParams, string, string], BookingRow>(
       `INSERT INTO bookings (user_id, name, phone, address, service_name, booking_date, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING ${BOOKING_COLUMNS}`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING ${rows.BOOKING_COLUMNS}`,
     ),
     bookingsByUser: sql<[number], BookingRow>(
-      `SELECT ${BOOKING_COLUMNS} FROM bookings WHERE user_id = ? ${NEWEST_FIRST}`,
+      `SELECT ${rows.BOOKING_COLUMNS} FROM bookings WHERE user_id = ? ${rows.NEWEST_FIRST}`,
     ),
   };
 }
@@ -126,7 +99,7 @@ function prepareAll(db: Database.Database) {
 export class SqliteStore implements Store {
   private readonly db: Database.Database;
   private readonly sql: ReturnType<typeof prepareAll>;
-  readonly feed = new FeedCache(async () => feedBytes(this.sql.feed.all()));
+  readonly feed = new FeedCache(async () => rows.feedBytes(this.sql.feed.all()));
 
   constructor(path: string) {
     if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
@@ -159,7 +132,7 @@ export class SqliteStore implements Store {
   async findUserByEmail(email: string): Promise<UserWithHash | undefined> {
     if (holdsNul(email)) return undefined;
     const row = this.sql.userByEmail.get(email.toLowerCase());
-    return row && toUser(row);
+    return row && rows.toUser(row);
   }
 
   async createUser(
@@ -206,10 +179,10 @@ export class SqliteStore implements Store {
     const at = now.toISOString();
     const row = this.sql.tokenUser.get(tokenHash, at);
     if (!row) return undefined;
-    if (expiryMoves(stampMs(row.expires_at), now, expiresAt)) {
+    if (expiryMoves(rows.stampMs(row.expires_at), now, expiresAt)) {
       this.sql.touchToken.run(expiresAt.toISOString(), tokenHash, at);
     }
-    return toPublicUser(row);
+    return rows.toPublicUser(row);
   }
 
   async revokeToken(tokenHash: string, now: Date): Promise<boolean> {
@@ -218,7 +191,7 @@ export class SqliteStore implements Store {
   }
 
   async listCategories(type: CategoryType): Promise<Category[]> {
-    return this.sql.categories.all(type).map(toCategory);
+    return this.sql.categories.all(type).map(rows.toCategory);
   }
 
   async createCategories(items: { name: string; type: CategoryType }[]): Promise<Category[]> {
@@ -235,7 +208,7 @@ export class SqliteStore implements Store {
   }
 
   async listAdsByUser(userId: number): Promise<Ad[]> {
-    return this.sql.adsByUser.all(userId).map(toAd);
+    return this.sql.adsByUser.all(userId).map(rows.toAd);
   }
 
   async createAds(items: NewAd[]): Promise<Ad[]> {
@@ -244,15 +217,7 @@ export class SqliteStore implements Store {
       items.map((ad) => {
         const at = (ad.createdAt ?? new Date()).toISOString();
         const info = this.sql.insertAd.run(
-          ad.userId,
-          ad.categoryId,
-          ad.title,
-          ad.brand,
-          ad.model,
-          ad.condition,
-          ad.description,
-          ad.price,
-          ad.location,
+          ...rows.adParams(ad),
           JSON.stringify(ad.images),
           ad.status,
           at,
@@ -262,48 +227,29 @@ export class SqliteStore implements Store {
       }),
     )();
     this.feed.invalidate();
-    return ids.map((id) => this.sql.ad.get(id)).flatMap((row) => (row ? [toAd(row)] : []));
+    return ids.map((id) => this.sql.ad.get(id)).flatMap((row) => (row ? [rows.toAd(row)] : []));
   }
 
   async createOrder(userId: number, order: NewOrder): Promise<Order> {
     assertStorable(order);
     const now = new Date().toISOString();
-    const row = this.sql.insertOrder.get(
-      userId,
-      order.customer_name,
-      order.phone,
-      order.address,
-      order.email,
-      order.productsJson,
-      order.total_price,
-      now,
-      now,
-    ) as OrderRow;
-    return toOrder(row);
+    const row = this.sql.insertOrder.get(...rows.orderParams(userId, order), now, now) as OrderRow;
+    return rows.toOrder(row);
   }
 
   async listOrdersByUser(userId: number): Promise<Order[]> {
-    return this.sql.ordersByUser.all(userId).map(toOrder);
+    return this.sql.ordersByUser.all(userId).map(rows.toOrder);
   }
 
   async createBooking(userId: number, booking: NewBooking): Promise<Booking> {
     assertStorable(booking);
     const now = new Date().toISOString();
-    const row = this.sql.insertBooking.get(
-      userId,
-      booking.name,
-      booking.phone,
-      booking.address,
-      booking.service_name,
-      booking.booking_date,
-      now,
-      now,
-    ) as BookingRow;
-    return toBooking(row);
+    const row = this.sql.insertBooking.get(...rows.bookingParams(userId, booking), now, now) as BookingRow;
+    return rows.toBooking(row);
   }
 
   async listBookingsByUser(userId: number): Promise<Booking[]> {
-    return this.sql.bookingsByUser.all(userId).map(toBooking);
+    return this.sql.bookingsByUser.all(userId).map(rows.toBooking);
   }
 
   async close(): Promise<void> {
