@@ -73,14 +73,14 @@ describe('422 replies', () => {
     [
       'a booking with a day long past among other faults',
       '/api/bookings',
-      { name: '', phone: 5, service_name: ' ', booking_date: '2001-01-01' },
+      { name: '', phone: 5, service_name: 7, booking_date: '2001-01-01' },
       {
         message: 'The name field is required. (and 4 more errors)',
         errors: {
           name: ['The name field is required.'],
           phone: ['The phone field must be a string.'],
           address: ['The address field is required.'],
-          service_name: ['The service name field is required.'],
+          service_name: ['The service name field must be a string.'],
           booking_date: ['The booking date field must be a date after or equal to yesterday.'],
         },
       },

@@ -12,7 +12,7 @@ const Booking = Type.Object({
   name: Text(255, { allowBlank: true }),
   phone: Text(50, { allowBlank: true }),
   address: Text(500, { allowBlank: true }),
-  service_name: Text(255),
+  service_name: Text(255, { allowBlank: true }),
   booking_date: Text(40),
 });
 
