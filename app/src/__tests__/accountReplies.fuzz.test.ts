@@ -4,14 +4,14 @@ import * as fc from 'fast-check';
 import { ApiCall, Response, type FormFields } from '../apicall';
 import { BaseHelper } from '../BaseHelper';
 import { navigation } from '../platform/navigation';
-import { notices } from '../platform/notices';
+import { notices } from '../platform/core/notices';
 import { SigninController } from '../signin/SigninController';
 import { SingUpController } from '../signup/SingUpController';
 import {
   FORMAT_FAILURE,
   GENERIC_FAILURE,
   type AccountFormController,
-} from '../widgets/AccountFormController';
+} from '../AccountFormController';
 import {
   arr,
   depthOf,
@@ -26,7 +26,7 @@ import {
   type Doc,
   type Reply,
 } from './support/jsonDocs';
-import { JSON_MAX_DEPTH } from '../platform/json';
+import { JSON_MAX_DEPTH } from '../platform/core/json';
 
 /** Answers every post with one scripted reply. */
 class ScriptedApiCall extends ApiCall {

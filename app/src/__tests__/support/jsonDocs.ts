@@ -1,8 +1,8 @@
 // Generated JSON documents for the decoders' property tests: a tree that knows how each number was written,
 // its text, and the value the JSON module defines for it.
 import * as fc from 'fast-check';
-import { JsonDouble, JSON_MAX_DEPTH } from '../../platform/json';
-import type { JsonObject, JsonValue } from '../../platform/json';
+import { JsonDouble, JSON_MAX_DEPTH } from '../../platform/core/json';
+import type { JsonObject, JsonValue } from '../../platform/core/json';
 
 /** At least this many cases per decoder. */
 export const FUZZ_RUNS = 10_000;

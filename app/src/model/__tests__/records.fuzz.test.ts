@@ -21,11 +21,11 @@ import {
   type Doc,
   type Reply,
 } from '../../__tests__/support/jsonDocs';
-import { parseIsoLenient, parseIsoStrict } from '../../platform/datetime';
-import type { DateTime } from '../../platform/datetime';
-import { FormatError } from '../../platform/errors';
-import { isJsonArray, isJsonObject, JSON_MAX_DEPTH, jsonDecode } from '../../platform/json';
-import type { JsonValue } from '../../platform/json';
+import { parseIsoLenient, parseIsoStrict } from '../../platform/core/datetime';
+import type { DateTime } from '../../platform/core/datetime';
+import { FormatError } from '../../platform/core/errors';
+import { isJsonArray, isJsonObject, JSON_MAX_DEPTH, jsonDecode } from '../../platform/core/json';
+import type { JsonValue } from '../../platform/core/json';
 import { adsFromDecoded } from '../adsReply';
 import { AllAds } from '../AllAds';
 import { Categoryy } from '../Categoryy';

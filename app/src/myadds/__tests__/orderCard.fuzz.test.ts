@@ -20,8 +20,8 @@ import {
   str,
   type Doc,
 } from '../../__tests__/support/jsonDocs';
-import { JSON_MAX_DEPTH } from '../../platform/json';
-import type { JsonValue } from '../../platform/json';
+import { JSON_MAX_DEPTH } from '../../platform/core/json';
+import type { JsonValue } from '../../platform/core/json';
 import { decodeOrdersReply, orderCardTexts } from '../orderCard';
 
 const product: fc.Arbitrary<Doc> = fc
