@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { firstPaint } from './firstPaint';
 import { InitialBinding } from './initializecontroller';
 import { useAppFonts } from './platform/fonts';
+import { keepPageGesturesInApp } from './platform/pageGestures';
 import { PhoneColumn } from './platform/PhoneColumn';
 import { NavigationRoot, type RouteName } from './platform/navigation';
 import { NoticeHost } from './platform/NoticeHost';
@@ -57,5 +58,6 @@ export function MyApp({ initialRoute = Routes.initial }: MyAppProps) {
 
 /** The root component handed to the platform. */
 export function main(): typeof MyApp {
+  keepPageGesturesInApp();
   return MyApp;
 }
