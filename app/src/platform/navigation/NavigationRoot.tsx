@@ -5,6 +5,7 @@ import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'r
 import { notices } from '../core/notices';
 import { registry, type RouteTracker } from '../core/registry';
 import { onHardwareBack } from './hardwareBack';
+import { focusOpenedScreen } from './screenFocus';
 import { rootLinking } from './linking';
 import { dropWaitingCalls, flushWaitingCalls, navigationRef, setRouteTable } from './navigator';
 import type { NamedRoute, RouteName } from './routeTypes';
@@ -46,6 +47,7 @@ const tracker: RouteTracker = {
 
 function reportStack(state: NavigationState | undefined): void {
   const { routeKeys, screenObjectIds } = readStack(state);
+  focusOpenedScreen(state?.routes[state.index]?.key);
   screenObjects.retain(screenObjectIds);
   for (const listener of [...stackListeners]) listener(routeKeys);
 }
