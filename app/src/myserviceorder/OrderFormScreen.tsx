@@ -18,14 +18,10 @@ import {
   LAST_BOOKABLE_DAY,
 } from './bookingDay';
 import { MyServiceOrderController } from './MyServiceOrderController';
+import { bookedService, isOtherService, ORDER_FORM_MESSAGES, requiredField } from './orderForm';
 
 export interface OrderFormScreenProps {
   serviceName: string;
-}
-
-/** True for the service that asks the user to name it: "Other", in any letter case. */
-export function isOtherService(serviceName: string): boolean {
-  return serviceName.toLowerCase() === 'other';
 }
 
 // The calendar's icons, from our own set.
@@ -44,15 +40,7 @@ function pickerIcon(name: string, color: string, size: number): ReactNode {
   return glyph === undefined ? null : <Glyph name={glyph} color={color} size={size} />;
 }
 
-type FieldName = 'name' | 'address' | 'phone' | 'service' | 'date';
-
-const MESSAGES: Record<FieldName, string> = {
-  name: 'Enter your name',
-  address: 'Enter your address',
-  phone: 'Enter your phone number',
-  service: 'Specify Service',
-  date: 'Select a booking date',
-};
+type FieldName = keyof typeof ORDER_FORM_MESSAGES;
 
 type Problems = Partial<Record<FieldName, string>>;
 
@@ -94,7 +82,10 @@ export function OrderFormScreen({ serviceName }: OrderFormScreenProps) {
       ['date', dateText],
     ];
     const found: Problems = {};
-    for (const [field, text] of texts) if (text.length === 0) found[field] = MESSAGES[field];
+    for (const [field, text] of texts) {
+      const problem = requiredField(ORDER_FORM_MESSAGES[field])(text);
+      if (problem !== undefined) found[field] = problem;
+    }
     setProblems(found);
     return Object.keys(found).length === 0;
   };
@@ -107,7 +98,7 @@ export function OrderFormScreen({ serviceName }: OrderFormScreenProps) {
       name,
       phone,
       address,
-      isOther ? service : serviceName,
+      bookedService(serviceName, service),
       bookingDateText(selectedDate),
     );
     // The controller has told the user how it went; a form the user already left does nothing more.
