@@ -14,4 +14,3 @@ export function adsFromDecoded(decoded: JsonValue): AllAds[] {
   }
   return ads;
 }
-
