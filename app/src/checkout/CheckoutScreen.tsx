@@ -1,15 +1,6 @@
 // The checkout form: name, phone and address, cash on delivery, the total, and "Place Order".
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-  type TextInputProps,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { CartModel } from '../model/CartModel';
 import { moneyText } from '../moneyText';
 import { MyCartController } from '../cart/MyCartController';
@@ -18,6 +9,7 @@ import { registry } from '../platform/registry';
 import { colors, fontFamilies } from '../platform/theme';
 import { useController } from '../platform/useController';
 import { CustomButton } from '../widgets/CustomButton';
+import { FormField } from '../widgets/FormField';
 import { Glyph } from '../widgets/Glyph';
 import { TopBar } from '../widgets/TopBar';
 import { CheckOutController } from './CheckOutController';
@@ -75,6 +67,9 @@ export function CheckoutScreen({ cartlist }: CheckoutScreenProps) {
   };
 
   const total = `Rs ${moneyText(totalprice)}`;
+  // The boxed look, the field's test ids and its message, by the field's name.
+  const fieldOf = (field: keyof Problems) =>
+    ({ look: 'boxed', testID: `checkout-${field}`, problem: problems[field] }) as const;
   return (
     <View style={styles.page} testID="checkout-screen">
       <TopBar title="Checkout" />
@@ -84,35 +79,32 @@ export function CheckoutScreen({ cartlist }: CheckoutScreenProps) {
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       >
-        <Field
+        <FormField
+          {...fieldOf('name')}
           label="Enter Name"
           placeholder="Enter your Name"
           value={name}
           onChangeText={setName}
-          problem={problems.name}
           autoComplete="name"
-          testID="checkout-name"
         />
-        <Field
+        <FormField
+          {...fieldOf('phone')}
           label="Phone Number"
           placeholder="Enter your phone number"
           value={phone}
           onChangeText={setPhone}
-          problem={problems.phone}
           keyboardType="phone-pad"
           inputMode="tel"
           autoComplete="tel"
-          testID="checkout-phone"
         />
-        <Field
+        <FormField
+          {...fieldOf('address')}
           label="Enter Address"
           placeholder="Enter your address"
           value={address}
           onChangeText={setAddress}
-          problem={problems.address}
           autoComplete="street-address"
           multiline
-          testID="checkout-address"
         />
         <Text style={styles.label}>Payment Method</Text>
         <View
@@ -165,73 +157,15 @@ export function CheckoutScreen({ cartlist }: CheckoutScreenProps) {
   );
 }
 
-interface FieldProps {
-  label: string;
-  placeholder: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  problem: string | undefined;
-  keyboardType?: KeyboardTypeOptions;
-  inputMode?: TextInputProps['inputMode'];
-  autoComplete?: TextInputProps['autoComplete'];
-  multiline?: boolean;
-  testID: string;
-}
-
-function Field({ label, problem, testID, ...input }: FieldProps) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.label} nativeID={`${testID}-label`}>
-        {label}
-      </Text>
-      <TextInput
-        {...input}
-        style={[
-          styles.input,
-          input.multiline && styles.multiline,
-          problem !== undefined && styles.inputError,
-        ]}
-        placeholderTextColor={GREY}
-        accessibilityLabel={label}
-        // The message under the field, read with it.
-        accessibilityHint={problem}
-        aria-invalid={problem !== undefined}
-        testID={`${testID}-input`}
-      />
-      {problem !== undefined && (
-        <Text style={styles.problem} role="alert" accessibilityLiveRegion="polite" testID={`${testID}-error`}>
-          {problem}
-        </Text>
-      )}
-    </View>
-  );
-}
-
 const BLACK = colors.black;
 const WHITE = colors.white;
-const GREY = colors.grey500;
 const GREEN = colors.green800;
-const RED = colors.failureText;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
   scroll: { flex: 1 },
   form: { padding: 16, gap: 8 },
-  field: { gap: 6, marginBottom: 6 },
   label: { fontSize: 15, fontWeight: '600', color: BLACK },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.grey400,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-    fontSize: 16,
-    color: BLACK,
-    backgroundColor: WHITE,
-  },
-  multiline: { minHeight: 72, textAlignVertical: 'top' },
-  inputError: { borderColor: RED },
-  problem: { color: RED, fontSize: 13 },
   payment: {
     flexDirection: 'row',
     alignItems: 'center',

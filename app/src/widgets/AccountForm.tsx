@@ -6,7 +6,7 @@ import { CustomSizedBox } from '../custom_sizedbox';
 import { colors, fontFamilies } from '../platform/theme';
 import { Buttonz } from '../widgets/Buttonz';
 import type { AccountFormController } from './AccountFormController';
-import { FormField, useValidatedField } from './FormField';
+import { FormField, useValidatedField, type ValidatedField } from './FormField';
 import { emailProblem, passwordProblem } from './accountValidators';
 
 const logo = require('../../assets/bn.png');
@@ -21,6 +21,20 @@ export interface AccountFormProps {
   linkText: string;
   onSubmit: (email: string, password: string) => void;
   onLink: () => void;
+}
+
+/** What the account form's two fields share: their state, and the outline drawn in the form's grey. */
+function accountField(field: ValidatedField) {
+  return {
+    value: field.value,
+    onChangeText: field.change,
+    problem: field.problem,
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    outlineColor: colors.fieldOutline,
+    outlineRadius: 10,
+    style: styles.field,
+  } as const;
 }
 
 const ACTIVE = { fill: colors.black, label: colors.white };
@@ -63,7 +77,7 @@ export function AccountForm({
         </Text>
         <CustomSizedBox height={102} />
         <FormField
-          field={email}
+          {...accountField(email)}
           label="Email"
           placeholder="Enter your email"
           keyboardType="email-address"
@@ -72,7 +86,7 @@ export function AccountForm({
         />
         <CustomSizedBox height={22} />
         <FormField
-          field={password}
+          {...accountField(password)}
           label="Password"
           placeholder="Enter your password"
           keyboardType="visible-password"
@@ -138,6 +152,7 @@ export function AccountForm({
 }
 
 const styles = StyleSheet.create({
+  field: { paddingHorizontal: 15 },
   page: { flex: 1, backgroundColor: colors.white },
   column: { flex: 1, alignItems: 'center' },
   logo: { width: 100, height: 100 },
