@@ -1,15 +1,15 @@
 // The checkout form: name, phone and address, cash on delivery, the total, and "Place Order".
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { CartModel } from '../model/CartModel';
 import { moneyText } from '../moneyText';
 import { MyCartController } from '../cart/MyCartController';
 import { navigation } from '../platform/navigation';
 import { registry } from '../platform/registry';
-import { colors, fontFamilies } from '../platform/theme';
+import { colors } from '../platform/theme';
 import { useController } from '../platform/useController';
-import { CustomButton } from '../widgets/CustomButton';
-import { FormField } from '../widgets/FormField';
+import { PlaceOrderButton } from '../widgets/PlaceOrderButton';
+import { FormField, type FormFieldProps } from '../widgets/FormField';
 import { Glyph } from '../widgets/Glyph';
 import { TopBar } from '../widgets/TopBar';
 import { CheckOutController } from './CheckOutController';
@@ -25,6 +25,26 @@ interface Problems {
   phone?: string;
   address?: string;
 }
+
+/** The form's fields, top to bottom. */
+const CHECKOUT_FIELDS: readonly ({ field: keyof Problems; label: string } & Partial<FormFieldProps>)[] = [
+  { field: 'name', label: 'Enter Name', placeholder: 'Enter your Name', autoComplete: 'name' },
+  {
+    field: 'phone',
+    label: 'Phone Number',
+    placeholder: 'Enter your phone number',
+    keyboardType: 'phone-pad',
+    inputMode: 'tel',
+    autoComplete: 'tel',
+  },
+  {
+    field: 'address',
+    label: 'Enter Address',
+    placeholder: 'Enter your address',
+    autoComplete: 'street-address',
+    multiline: true,
+  },
+];
 
 export function CheckoutScreen({ cartlist }: CheckoutScreenProps) {
   const [name, setName] = useState('');
@@ -67,9 +87,8 @@ export function CheckoutScreen({ cartlist }: CheckoutScreenProps) {
   };
 
   const total = `Rs ${moneyText(totalprice)}`;
-  // The boxed look, the field's test ids and its message, by the field's name.
-  const fieldOf = (field: keyof Problems) =>
-    ({ look: 'boxed', testID: `checkout-${field}`, problem: problems[field] }) as const;
+  const texts = { name, phone, address };
+  const setters = { name: setName, phone: setPhone, address: setAddress };
   return (
     <View style={styles.page} testID="checkout-screen">
       <TopBar title="Checkout" />
@@ -79,33 +98,17 @@ export function CheckoutScreen({ cartlist }: CheckoutScreenProps) {
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       >
-        <FormField
-          {...fieldOf('name')}
-          label="Enter Name"
-          placeholder="Enter your Name"
-          value={name}
-          onChangeText={setName}
-          autoComplete="name"
-        />
-        <FormField
-          {...fieldOf('phone')}
-          label="Phone Number"
-          placeholder="Enter your phone number"
-          value={phone}
-          onChangeText={setPhone}
-          keyboardType="phone-pad"
-          inputMode="tel"
-          autoComplete="tel"
-        />
-        <FormField
-          {...fieldOf('address')}
-          label="Enter Address"
-          placeholder="Enter your address"
-          value={address}
-          onChangeText={setAddress}
-          autoComplete="street-address"
-          multiline
-        />
+        {CHECKOUT_FIELDS.map(({ field, ...shown }) => (
+          <FormField
+            key={field}
+            {...shown}
+            look="boxed"
+            value={texts[field]}
+            onChangeText={setters[field]}
+            problem={problems[field]}
+            testID={`checkout-${field}`}
+          />
+        ))}
         <Text style={styles.label}>Payment Method</Text>
         <View
           style={styles.payment}
@@ -134,23 +137,12 @@ export function CheckoutScreen({ cartlist }: CheckoutScreenProps) {
           </View>
         </View>
         <View style={styles.action}>
-          {isloading ? (
-            <ActivityIndicator
-              size="large"
-              color={BLACK}
-              accessibilityLabel="Placing order"
-              testID="placing-order"
-            />
-          ) : (
-            <CustomButton
-              label="Place Order"
-              labelStyle={styles.buttonLabel}
-              width={202}
-              height={65}
-              onTap={() => void placeOrder()}
-              testID="place-order"
-            />
-          )}
+          <PlaceOrderButton
+            busy={isloading}
+            onTap={() => void placeOrder()}
+            spinnerColor={BLACK}
+            spinnerTestID="placing-order"
+          />
         </View>
       </ScrollView>
     </View>
@@ -184,5 +176,4 @@ const styles = StyleSheet.create({
   figure: { fontSize: 15, color: BLACK },
   bold: { fontWeight: 'bold' },
   action: { minHeight: 65, alignItems: 'center', justifyContent: 'center', marginTop: 12 },
-  buttonLabel: { fontFamily: fontFamilies.inter.medium, fontSize: 16, color: WHITE },
 });

@@ -1,14 +1,14 @@
 // The service order form: name, address, phone, the service for "Other", the booking day, and "Place Order".
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { DatePicker } from '../platform/DatePicker';
 import type { DateTime } from '../platform/datetime';
 import { navigation } from '../platform/navigation';
-import { colors, fontFamilies } from '../platform/theme';
+import { colors } from '../platform/theme';
 import { useController } from '../platform/useController';
-import { CustomButton } from '../widgets/CustomButton';
+import { PlaceOrderButton } from '../widgets/PlaceOrderButton';
 import { FormField } from '../widgets/FormField';
 import { Glyph, type GlyphName } from '../widgets/Glyph';
 import {
@@ -156,23 +156,12 @@ export function OrderFormScreen({ serviceName }: OrderFormScreenProps) {
           }
         />
         <View style={styles.buttonArea}>
-          {controller.isLoading ? (
-            <ActivityIndicator
-              size="large"
-              color={colors.seed}
-              accessibilityLabel="Placing order"
-              testID="order-progress"
-            />
-          ) : (
-            <CustomButton
-              label="Place Order"
-              labelStyle={styles.buttonLabel}
-              width={202}
-              height={65}
-              onTap={() => void placeOrder()}
-              testID="place-order"
-            />
-          )}
+          <PlaceOrderButton
+            busy={controller.isLoading}
+            onTap={() => void placeOrder()}
+            spinnerColor={colors.seed}
+            spinnerTestID="order-progress"
+          />
         </View>
       </ScrollView>
       {pickerToday !== undefined && (
@@ -196,5 +185,4 @@ const styles = StyleSheet.create({
   title: { color: colors.black },
   form: { padding: 16, gap: 8, flexGrow: 1 },
   buttonArea: { alignItems: 'center', justifyContent: 'center', minHeight: 81, marginTop: 16 },
-  buttonLabel: { fontFamily: fontFamilies.inter.medium, fontSize: 16, color: colors.white },
 });

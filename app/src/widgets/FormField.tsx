@@ -100,6 +100,12 @@ export function FormField({
     editable: input.onChangeText !== undefined,
     testID: `${testID}-input`,
   };
+  const message = {
+    accessibilityLiveRegion: 'polite',
+    nativeID: messageID,
+    testID: `${testID}-error`,
+    children: problem,
+  } as const;
   return (
     <View style={[styles.field, look === 'boxed' && styles.boxedField, style]}>
       {look === 'boxed' ? (
@@ -137,24 +143,9 @@ export function FormField({
       )}
       {invalid &&
         (look === 'boxed' ? (
-          <Text
-            style={styles.boxedMessage}
-            role="alert"
-            accessibilityLiveRegion="polite"
-            nativeID={messageID}
-            testID={`${testID}-error`}
-          >
-            {problem}
-          </Text>
+          <Text {...message} style={styles.boxedMessage} role="alert" />
         ) : (
-          <HelperText
-            type="error"
-            accessibilityLiveRegion="polite"
-            nativeID={messageID}
-            testID={`${testID}-error`}
-          >
-            {problem}
-          </HelperText>
+          <HelperText {...message} type="error" />
         ))}
     </View>
   );
