@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Glyph } from '../widgets/Glyph';
 import { PlainPicture } from '../widgets/PlainPicture';
+import { StepButton } from '../widgets/StepButton';
 import { storageUrl } from '../widgets/NetworkPicture';
 import { moneyText } from '../moneyText';
 import { colors } from '../platform/theme';
@@ -44,11 +45,13 @@ export const CartRow = memo(function CartRow({
           {subtitle}
         </Text>
         <View style={styles.steps}>
-          <RoundButton
+          <StepButton
             glyph="minus"
             label="Decrease quantity"
             onPress={() => onMinus(index)}
             testID={`cart-minus-${index}`}
+            diameter={32}
+            glyphSize={18}
           />
           <Text
             style={styles.quantity}
@@ -57,11 +60,13 @@ export const CartRow = memo(function CartRow({
           >
             {String(quantity)}
           </Text>
-          <RoundButton
+          <StepButton
             glyph="plus"
             label="Increase quantity"
             onPress={() => onPlus(index)}
             testID={`cart-plus-${index}`}
+            diameter={32}
+            glyphSize={18}
           />
         </View>
       </View>
@@ -84,31 +89,6 @@ export const CartRow = memo(function CartRow({
   );
 });
 
-function RoundButton({
-  glyph,
-  label,
-  onPress,
-  testID,
-}: {
-  glyph: 'plus' | 'minus';
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={6}
-      style={styles.step}
-      testID={testID}
-    >
-      <Glyph name={glyph} color={BLACK} size={18} />
-    </Pressable>
-  );
-}
-
 const BLACK = colors.black;
 const WHITE = colors.white;
 const RED = colors.red;
@@ -130,15 +110,6 @@ const styles = StyleSheet.create({
   name: { fontSize: 16, fontWeight: '600', color: BLACK },
   subtitle: { fontSize: 13, color: GREY },
   steps: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
-  step: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.grey400,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   quantity: { minWidth: 28, textAlign: 'center', fontSize: 16, color: BLACK },
   right: { alignItems: 'flex-end', justifyContent: 'space-between', height: 80 },
   delete: {
