@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Glyph } from '../widgets/Glyph';
 import { PlainPicture } from '../widgets/PlainPicture';
-import { StepButton } from '../widgets/StepButton';
+import { QuantityPicker } from '../widgets/QuantityPicker';
 import { storageUrl } from '../widgets/NetworkPicture';
 import { moneyText } from '../moneyText';
 import { colors } from '../platform/theme';
@@ -44,31 +44,16 @@ export const CartRow = memo(function CartRow({
         <Text style={styles.subtitle} numberOfLines={1}>
           {subtitle}
         </Text>
-        <View style={styles.steps}>
-          <StepButton
-            glyph="minus"
-            label="Decrease quantity"
-            onPress={() => onMinus(index)}
-            testID={`cart-minus-${index}`}
-            diameter={32}
-            glyphSize={18}
-          />
-          <Text
-            style={styles.quantity}
-            accessibilityLabel={`Quantity ${quantity}`}
-            testID={`cart-quantity-${index}`}
-          >
-            {String(quantity)}
-          </Text>
-          <StepButton
-            glyph="plus"
-            label="Increase quantity"
-            onPress={() => onPlus(index)}
-            testID={`cart-plus-${index}`}
-            diameter={32}
-            glyphSize={18}
-          />
-        </View>
+        <QuantityPicker
+          quantity={quantity}
+          onMinus={() => onMinus(index)}
+          onPlus={() => onPlus(index)}
+          size="small"
+          minusTestID={`cart-minus-${index}`}
+          quantityTestID={`cart-quantity-${index}`}
+          plusTestID={`cart-plus-${index}`}
+          style={styles.steps}
+        />
       </View>
       <View style={styles.right}>
         <Pressable
@@ -109,8 +94,7 @@ const styles = StyleSheet.create({
   middle: { flex: 1, justifyContent: 'center', gap: 2 },
   name: { fontSize: 16, fontWeight: '600', color: BLACK },
   subtitle: { fontSize: 13, color: GREY },
-  steps: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
-  quantity: { minWidth: 28, textAlign: 'center', fontSize: 16, color: BLACK },
+  steps: { marginTop: 4 },
   right: { alignItems: 'flex-end', justifyContent: 'space-between', height: 80 },
   delete: {
     width: 36,

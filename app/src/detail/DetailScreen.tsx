@@ -11,7 +11,7 @@ import { colors, fontFamilies } from '../platform/theme';
 import { useController } from '../platform/useController';
 import { CustomButton } from '../widgets/CustomButton';
 import { Glyph } from '../widgets/Glyph';
-import { StepButton } from '../widgets/StepButton';
+import { QuantityPicker } from '../widgets/QuantityPicker';
 import { TopBar } from '../widgets/TopBar';
 import { openPhoto } from '../widgets/openPhoto';
 import { createdText, date, shown } from './adTexts';
@@ -41,30 +41,18 @@ export function DetailScreen({ ad }: DetailScreenProps) {
             {shown(ad.title)}
           </Text>
           <View style={styles.row}>
-            <View style={styles.picker}>
-              <StepButton
-                glyph="minus"
-                label="Decrease quantity"
-                disabled={quantity === 1}
-                onPress={() => {
-                  if (cart().selectedquantity !== 1) cart().changequantity(false);
-                }}
-                testID="quantity-minus"
-                diameter={40}
-                glyphSize={20}
-              />
-              <Text style={styles.quantity} accessibilityLabel={`Quantity ${quantity}`} testID="quantity">
-                {String(quantity)}
-              </Text>
-              <StepButton
-                glyph="plus"
-                label="Increase quantity"
-                onPress={() => cart().changequantity(true)}
-                testID="quantity-plus"
-                diameter={40}
-                glyphSize={20}
-              />
-            </View>
+            <QuantityPicker
+              quantity={quantity}
+              minusDisabled={quantity === 1}
+              onMinus={() => {
+                if (cart().selectedquantity !== 1) cart().changequantity(false);
+              }}
+              onPlus={() => cart().changequantity(true)}
+              size="large"
+              minusTestID="quantity-minus"
+              quantityTestID="quantity"
+              plusTestID="quantity-plus"
+            />
             <Text style={styles.price} testID="detail-price">
               {shown(ad.price)}
             </Text>
@@ -131,8 +119,6 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingTop: 12, gap: 10 },
   title: { fontSize: 22, fontWeight: 'bold', color: BLACK },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  picker: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  quantity: { minWidth: 36, textAlign: 'center', fontSize: 18, fontWeight: '600', color: BLACK },
   price: { flexShrink: 1, fontSize: 20, fontWeight: 'bold', color: GREEN, textAlign: 'right' },
   place: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
   location: { flex: 1, fontSize: 14, color: GREY },
