@@ -23,6 +23,14 @@ export interface AccountFormProps {
   onLink: () => void;
 }
 
+const EMAIL = {
+  testID: 'email',
+  label: 'Email',
+  placeholder: 'Enter your email',
+  autoComplete: 'email',
+} as const;
+const PASSWORD = { testID: 'password', label: 'Password', placeholder: 'Enter your password' } as const;
+
 /** What the account form's two fields share: their state, and the outline drawn in the form's grey. */
 function accountField(field: ValidatedField) {
   return {
@@ -76,26 +84,17 @@ export function AccountForm({
           {title}
         </Text>
         <CustomSizedBox height={102} />
-        <FormField
-          {...accountField(email)}
-          label="Email"
-          placeholder="Enter your email"
-          keyboardType="email-address"
-          autoComplete="email"
-          testID="email"
-        />
+        <FormField {...accountField(email)} {...EMAIL} keyboardType="email-address" />
         <CustomSizedBox height={22} />
         <FormField
           {...accountField(password)}
-          label="Password"
-          placeholder="Enter your password"
+          {...PASSWORD}
           keyboardType="visible-password"
           secureTextEntry={controller.passwordhidden}
           // Enter does what a tap on the button does: nothing while it is inactive or the request runs.
           onSubmitEditing={() => {
             if (controller.formvalid && !controller.isloading) submit();
           }}
-          testID="password"
           right={
             <TextInput.Icon
               icon={({ size, color }) => (

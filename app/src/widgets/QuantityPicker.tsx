@@ -31,14 +31,7 @@ export function QuantityPicker({
   const large = size === 'large';
   return (
     <View style={[styles.picker, large && styles.pickerLarge, style]}>
-      <StepButton
-        glyph="minus"
-        label="Decrease quantity"
-        onPress={onMinus}
-        disabled={minusDisabled}
-        large={large}
-        testID={minusTestID}
-      />
+      <StepButton glyph="minus" onPress={onMinus} disabled={minusDisabled} size={size} testID={minusTestID} />
       <Text
         style={[styles.quantity, large && styles.quantityLarge]}
         accessibilityLabel={`Quantity ${quantity}`}
@@ -46,34 +39,27 @@ export function QuantityPicker({
       >
         {String(quantity)}
       </Text>
-      <StepButton
-        glyph="plus"
-        label="Increase quantity"
-        onPress={onPlus}
-        disabled={false}
-        large={large}
-        testID={plusTestID}
-      />
+      <StepButton glyph="plus" onPress={onPlus} disabled={false} size={size} testID={plusTestID} />
     </View>
   );
 }
 
 interface StepButtonProps {
   glyph: 'plus' | 'minus';
-  label: string;
   onPress: () => void;
   disabled: boolean;
-  large: boolean;
+  size: QuantityPickerProps['size'];
   testID: string;
 }
 
 /** One round step button, with its state for assistive technology. */
-function StepButton({ glyph, label, onPress, disabled, large, testID }: StepButtonProps) {
+function StepButton({ glyph, onPress, disabled, size, testID }: StepButtonProps) {
+  const large = size === 'large';
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={glyph === 'minus' ? 'Decrease quantity' : 'Increase quantity'}
       accessibilityState={{ disabled }}
       aria-disabled={disabled}
       hitSlop={6}
