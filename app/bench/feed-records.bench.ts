@@ -1,7 +1,7 @@
 // Benchmark: decoding a 10,000-ad feed and building every AllAds, against JSON.parse of the same text alone.
 import { AllAds } from '../src/model/AllAds';
 import { adsFromDecoded } from '../src/model/adsReply';
-import { jsonDecode } from '../src/platform/json';
+import { jsonDecode } from '../src/platform/core/json';
 import { ADS, makeFeed } from './feedFixture';
 
 const BAR = 3.0;

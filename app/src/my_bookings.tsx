@@ -7,7 +7,7 @@ import { bookingCardLines } from './myserviceorder/bookingCard';
 import { MyServiceOrderController } from './myserviceorder/MyServiceOrderController';
 import { RefreshableList } from './platform/RefreshableList';
 import { colors } from './platform/theme';
-import { useController } from './platform/useController';
+import { useController } from './platform/core/useController';
 
 export const NO_BOOKINGS = 'No orders found!';
 

@@ -11,11 +11,11 @@ import {
 } from 'react-native';
 import { HomeController } from './home/HomeController';
 import { navigation } from './platform/navigation';
-import { registry } from './platform/registry';
-import { useController } from './platform/useController';
+import { registry } from './platform/core/registry';
+import { useController } from './platform/core/useController';
 import { useScrollAttachment } from './platform/useScrollAttachment';
 import { SearchedScreen } from './search/SearchedScreen';
-import { openAd } from './widgets/openAd';
+import { openAd } from './screens';
 import { AdGrid, type AdGridLook } from './widgets/AdGrid';
 import { SearchField } from './widgets/SearchField';
 import { Glyph } from './widgets/Glyph';

@@ -3,7 +3,7 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import { BaseHelper } from '../BaseHelper';
 import { NO_BOOKINGS } from '../my_bookings';
 import { navigation } from '../platform/navigation';
-import { notices } from '../platform/notices';
+import { notices } from '../platform/core/notices';
 import { resetPreferencesForTests } from '../platform/prefs';
 import { configureSettingsForTests } from '../settings';
 import { renderApp } from './support/renderApp';

@@ -1,5 +1,5 @@
 // One service booking as the server sends it.
-import { formatDateTime, type DateTime } from '../platform/datetime';
+import { formatDateTime, type DateTime } from '../platform/core/datetime';
 import { anyInteger, jsonRecord, strictDate, text, type FieldRule } from './jsonRecord';
 
 /** The booking day: read as any date-time, written as the day alone ("yyyy-MM-dd"). */

@@ -1,6 +1,6 @@
 // Records driven by one field table: each JSON key once, with the rule that reads it and writes it back.
-import type { DateTime } from '../platform/datetime';
-import type { JsonObject, JsonValue } from '../platform/json';
+import type { DateTime } from '../platform/core/datetime';
+import type { JsonObject, JsonValue } from '../platform/core/json';
 import {
   expectObject,
   readArray,

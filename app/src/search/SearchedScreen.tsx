@@ -2,9 +2,9 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { HomeController } from '../home/HomeController';
-import { useController } from '../platform/useController';
+import { useController } from '../platform/core/useController';
 import { AdGrid, type AdGridLook } from '../widgets/AdGrid';
-import { openAd } from '../widgets/openAd';
+import { openAd } from '../screens';
 import { colors } from '../platform/theme';
 
 /** Cards 8 apart, 0.66 as wide as high, raised, with "$ " before the price. */
