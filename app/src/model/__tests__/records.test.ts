@@ -83,6 +83,7 @@ describe('AllAds.fromJson', () => {
     ['hour 24', '2025-03-14T24:00:00Z'],
   ])('a created_at that is %s is a format error naming the key', (_, date) => {
     expect(() => AllAds.fromJson({ created_at: date })).toThrow(FormatError);
+    expect(() => AllAds.fromJson({ updated_at: date })).toThrow(FormatError);
     expect(() => AllAds.fromJson({ updated_at: date })).toThrow(/^"updated_at": /);
   });
 
