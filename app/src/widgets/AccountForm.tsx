@@ -34,6 +34,7 @@ export interface AccountFormProps {
   onLink: () => void;
 }
 
+// The two fields' test ids, labels, hints and autofill.
 const EMAIL = {
   testID: 'email',
   label: 'Email',
