@@ -182,6 +182,26 @@ describe(`store on ${BACKEND}`, () => {
       assert.ok(await store.useToken('5'.repeat(64), t0, at(30 * DAY)));
       assert.equal(await store.revokeToken('5'.repeat(64), at(31 * DAY)), false, 'it had died already');
     });
+
+    test('a token ended through another connection (another process) is refused at once', async () => {
+      const other = await openStore(db);
+      try {
+        for (const [hash, end] of [
+          ['7'.repeat(64), () => other.revokeToken('7'.repeat(64), t0)],
+          [
+            '8'.repeat(64),
+            () => queryDb(db, 'DELETE FROM tokens WHERE token_hash = ?', ['8'.repeat(64)], true),
+          ],
+        ] as const) {
+          await store.saveToken(tokenUser, { hash, expiresAt: at(30 * DAY) });
+          for (let i = 0; i < 3; i++) assert.ok(await store.useToken(hash, at(i * 1000), at(30 * DAY)));
+          await end();
+          assert.equal(await store.useToken(hash, at(3000), at(30 * DAY)), undefined, hash);
+        }
+      } finally {
+        await other.close();
+      }
+    });
   });
 
   describe('orders and bookings', () => {
