@@ -8,7 +8,7 @@ import * as rows from './rows.ts';
 import type { AdRow, BookingRow, CategoryRow, OrderRow, TokenUserRow, UserRow } from './rows.ts';
 import { assertStorable, expiryMoves, holdsNul } from './store.ts';
 import type { CreateUserResult, Store } from './store.ts';
-import { TokenCache } from './token-cache.ts';
+import { BoundedMap, TokenCache } from './read-cache.ts';
 import type {
   Ad,
   Booking,
@@ -105,8 +105,10 @@ function prepareAll(db: Database.Database) {
 export class SqliteStore implements Store {
   private readonly db: Database.Database;
   private readonly sql: ReturnType<typeof prepareAll>;
-  /** Exact while no other connection writes: a change by one (seen in data_version) empties it. */
+  // Tokens and per-user lists read lately: a change by another connection (another process; seen in
+  // data_version) empties both, and this store's own writes drop what they change.
   private readonly tokens = new TokenCache();
+  private readonly lists = new BoundedMap<string, readonly unknown[]>(1_000);
   private seenVersion: number | undefined;
   readonly feed = new FeedCache(async () => rows.feedBytes(this.sql.feed.all()));
 
@@ -130,6 +132,7 @@ export class SqliteStore implements Store {
     } catch (error) {
       if (this.db.inTransaction) this.db.exec('ROLLBACK');
       this.feed.invalidate();
+      this.forget();
       throw error;
     }
   }
@@ -186,13 +189,31 @@ export class SqliteStore implements Store {
     })();
   }
 
-  async useToken(tokenHash: string, now: Date, expiresAt: Date): Promise<PublicUser | undefined> {
+  /** Empties the caches when another connection has written since the last look. */
+  private followOthers(): void {
     const version = this.sql.dataVersion.get();
     if (version !== this.seenVersion) {
-      this.tokens.clear();
+      this.forget();
       this.seenVersion = version;
     }
-    const cached = this.tokens.get(tokenHash, now, expiresAt);
+  }
+
+  private forget(): void {
+    this.tokens.clear();
+    this.lists.clear();
+  }
+
+  /** A list read through the cache; the caller gets its own copy of the array. */
+  private list<T>(key: string, read: () => T[]): T[] {
+    this.followOthers();
+    let found = this.lists.get(key) as T[] | undefined;
+    if (!found) this.lists.set(key, (found = read()));
+    return [...found];
+  }
+
+  async useToken(tokenHash: string, now: Date, expiresAt: Date): Promise<PublicUser | undefined> {
+    this.followOthers();
+    const cached = this.tokens.user(tokenHash, now, expiresAt);
     if (cached) return cached;
     const at = now.toISOString();
     const row = this.sql.tokenUser.get(tokenHash, at);
@@ -206,7 +227,7 @@ export class SqliteStore implements Store {
       storedMs = expiresAt.getTime();
     }
     const user = rows.toPublicUser(row);
-    this.tokens.set(tokenHash, user, storedMs);
+    this.tokens.set(tokenHash, { user, expiresMs: storedMs });
     return user;
   }
 
@@ -217,7 +238,7 @@ export class SqliteStore implements Store {
   }
 
   async listCategories(type: CategoryType): Promise<Category[]> {
-    return this.sql.categories.all(type).map(rows.toCategory);
+    return this.list(`categories:${type}`, () => this.sql.categories.all(type).map(rows.toCategory));
   }
 
   async createCategories(items: { name: string; type: CategoryType }[]): Promise<Category[]> {
@@ -230,11 +251,12 @@ export class SqliteStore implements Store {
       }),
     )();
     this.feed.invalidate();
+    this.lists.clear();
     return created;
   }
 
   async listAdsByUser(userId: number): Promise<Ad[]> {
-    return this.sql.adsByUser.all(userId).map(rows.toAd);
+    return this.list(`ads:${userId}`, () => this.sql.adsByUser.all(userId).map(rows.toAd));
   }
 
   async createAds(items: NewAd[]): Promise<Ad[]> {
@@ -253,29 +275,32 @@ export class SqliteStore implements Store {
       }),
     )();
     this.feed.invalidate();
+    this.lists.clear();
     return ids.map((id) => this.sql.ad.get(id)).flatMap((row) => (row ? [rows.toAd(row)] : []));
   }
 
   async createOrder(userId: number, order: NewOrder): Promise<Order> {
     assertStorable(order);
     const now = new Date().toISOString();
+    this.lists.delete(`orders:${userId}`);
     const row = this.sql.insertOrder.get(...rows.orderParams(userId, order), now, now) as OrderRow;
     return rows.toOrder(row);
   }
 
   async listOrdersByUser(userId: number): Promise<Order[]> {
-    return this.sql.ordersByUser.all(userId).map(rows.toOrder);
+    return this.list(`orders:${userId}`, () => this.sql.ordersByUser.all(userId).map(rows.toOrder));
   }
 
   async createBooking(userId: number, booking: NewBooking): Promise<Booking> {
     assertStorable(booking);
     const now = new Date().toISOString();
+    this.lists.delete(`bookings:${userId}`);
     const row = this.sql.insertBooking.get(...rows.bookingParams(userId, booking), now, now) as BookingRow;
     return rows.toBooking(row);
   }
 
   async listBookingsByUser(userId: number): Promise<Booking[]> {
-    return this.sql.bookingsByUser.all(userId).map(rows.toBooking);
+    return this.list(`bookings:${userId}`, () => this.sql.bookingsByUser.all(userId).map(rows.toBooking));
   }
 
   async close(): Promise<void> {
