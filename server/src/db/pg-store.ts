@@ -60,10 +60,10 @@ const SQL = {
     VALUES ($1, $2, $3, $4, $5, $5) RETURNING id`,
   insertToken: 'INSERT INTO tokens (user_id, token_hash, created_at, expires_at) VALUES ($1, $2, $3, $4)',
   deleteDeadTokens: 'DELETE FROM tokens WHERE user_id = $1 AND expires_at <= $2',
-  tokenUser: `SELECT u.id, u.name, u.email, t.expires_at FROM tokens t JOIN users u ON u.id = t.user_id
+  tokenUser: `SELECT u.id, u.name, u.email, ${isoText('t.expires_at')} FROM tokens t JOIN users u ON u.id = t.user_id
     WHERE t.token_hash = $1 AND t.expires_at > $2`,
   touchToken: 'UPDATE tokens SET expires_at = $1 WHERE token_hash = $2 AND expires_at > $3',
-  deleteToken: 'DELETE FROM tokens WHERE token_hash = $1 RETURNING expires_at',
+  deleteToken: `DELETE FROM tokens WHERE token_hash = $1 RETURNING ${isoText('expires_at')}`,
   categories: `SELECT ${q.categoryColumns} FROM categories WHERE type = $1 ORDER BY id`,
   insertCategory:
     'INSERT INTO categories (name, type, created_at, updated_at) VALUES ($1, $2, $3, $3) RETURNING id',
@@ -348,8 +348,8 @@ export class PgStore implements Store {
   }
 
   async revokeToken(tokenHash: string, now: Date): Promise<boolean> {
-    const [row] = await run<[Date]>(this.db(), 'deleteToken', [tokenHash]);
-    return row !== undefined && row[0].getTime() > now.getTime();
+    const [row] = await run<[string]>(this.db(), 'deleteToken', [tokenHash]);
+    return row !== undefined && Date.parse(row[0]) > now.getTime();
   }
 
   async listCategories(type: CategoryType): Promise<Category[]> {

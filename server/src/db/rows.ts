@@ -1,5 +1,5 @@
-// The row mappers and the select lists both stores share: SQLite rows carry ISO texts and JSON text,
-// PostgreSQL rows dates and arrays; the records come out alike.
+// The row mappers and the select lists both stores share: timestamps come as ISO texts from both, pictures
+// as JSON text (SQLite) or a text array (PostgreSQL); the records come out alike.
 import type {
   Ad,
   Booking,
@@ -12,8 +12,8 @@ import type {
   UserWithHash,
 } from './types.ts';
 
-/** A timestamp as a store reads it: ISO text (SQLite, and PostgreSQL's stampText) or a Date. */
-export type Stamp = string | Date;
+/** A timestamp as both stores read it: ISO 8601 text in UTC with milliseconds. */
+type Stamp = string;
 
 // Rows are read as arrays (cheaper than objects in both drivers); each type lists its select list's columns.
 export type AdRow = [
@@ -68,7 +68,7 @@ export type UserRow = [id: number, name: string, email: string, password_hash: s
 /** The user of a live token, with the expiry stored for it. */
 export type TokenUserRow = [id: number, name: string, email: string, expires_at: Stamp];
 
-/** How a store selects a timestamp column for a record (SQLite keeps ISO text; PostgreSQL formats it so). */
+/** How a store selects a timestamp column (SQLite stores ISO text; PostgreSQL formats it so). */
 export type StampColumn = (column: string) => string;
 
 export const plainStamp: StampColumn = (column) => column;
@@ -117,12 +117,8 @@ export function bookingParams(userId: number, booking: NewBooking) {
   return [userId, name, phone, address, service_name, booking_date] as const;
 }
 
-export function isoStamp(value: Stamp): string {
-  return typeof value === 'string' ? value : value.toISOString();
-}
-
 export function stampMs(value: Stamp): number {
-  return typeof value === 'string' ? Date.parse(value) : value.getTime();
+  return Date.parse(value);
 }
 
 function images(value: string | string[]): string[] {
@@ -150,8 +146,8 @@ export function toAd(row: AdRow): Ad {
     location,
     images: images(pictures),
     status: row[11],
-    created_at: isoStamp(row[12]),
-    updated_at: isoStamp(row[13]),
+    created_at: row[12],
+    updated_at: row[13],
   };
 }
 
@@ -166,8 +162,8 @@ export function toOrder(row: OrderRow): Order {
     products,
     total_price,
     payment_status,
-    created_at: isoStamp(row[8]),
-    updated_at: isoStamp(row[9]),
+    created_at: row[8],
+    updated_at: row[9],
     user_id: String(row[10]),
   };
 }
@@ -181,14 +177,14 @@ export function toBooking(row: BookingRow): Booking {
     phone,
     booking_date,
     service_name,
-    created_at: isoStamp(created_at),
-    updated_at: isoStamp(updated_at),
+    created_at,
+    updated_at,
     user_id: String(user_id),
   };
 }
 
 export function toCategory([id, name, type, created_at, updated_at]: CategoryRow): Category {
-  return { id, name, type, created_at: isoStamp(created_at), updated_at: isoStamp(updated_at) };
+  return { id, name, type, created_at, updated_at };
 }
 
 export function toUser([id, name, email, passwordHash]: UserRow): UserWithHash {
