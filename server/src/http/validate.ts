@@ -47,17 +47,17 @@ export function Text(max = 255, options: { allowBlank?: boolean; messages?: Mess
 }
 
 /**
- * A field's own check beyond the schema, given the value that passed it and the whole body (whose other
- * fields may have failed, so it is read with care): the failure's text, if any.
+ * A field's own check beyond the schema, given the value that passed it and the whole body (for a check
+ * across fields; those other fields may have failed): the failure's text, if any.
  */
-type FieldChecks<T> = { [K in keyof T]?: (value: T[K], body: unknown) => Promise<string | undefined> };
+type FieldChecks<T> = { [K in keyof T]?: (value: T[K], body: T) => Promise<string | undefined> };
 
 /** Runs each field's check, for the fields that passed the schema, adding its failure to `errors`. */
 function checkFields<T>(checks: FieldChecks<T>) {
   return async (body: unknown, errors: FieldErrors): Promise<void> => {
     for (const field of Object.keys(checks) as (keyof T & string)[]) {
       if (errors.has(field)) continue;
-      const text = await checks[field]?.((body as T)[field], body);
+      const text = await checks[field]?.((body as T)[field], body as T);
       if (text !== undefined) errors.add(field, text);
     }
   };
