@@ -16,7 +16,7 @@ export interface LazyScreenOptions {
 }
 
 /** How long a failed download waits before its one automatic second try. */
-export const RETRY_DELAY_MS = 300;
+const RETRY_DELAY_MS = 300;
 
 interface Attempt {
   promise: Promise<void>;
