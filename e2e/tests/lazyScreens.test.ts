@@ -1,6 +1,8 @@
 // Browser journey: a pushed screen whose code fails to download shows the screen's own error message and comes
 // back on a retry, while the screen below it stays.
+import { screenshot } from '../support/browser.ts';
 import { expect, signIn, test } from '../support/fixtures.ts';
+import { seriousAxeFindings } from '../support/sweep.ts';
 
 test.describe('a lazy screen whose chunk fails to download', () => {
   test('twice: the message shows above the list, and the retry opens the detail', async ({
@@ -26,6 +28,8 @@ test.describe('a lazy screen whose chunk fails to download', () => {
 
     await expect(page.getByText('This page could not be shown.')).toBeVisible();
     expect(dropped).toBe(2);
+    await screenshot(page, 'screen-failed');
+    expect(await seriousAxeFindings(page)).toEqual([]);
     // The list is still there below the message, as it was.
     await expect(page.getByText('Product List')).toBeAttached();
 
