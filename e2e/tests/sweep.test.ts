@@ -36,12 +36,6 @@ interface KnownViolation {
 // Remove an entry once its fault is mended, so the check guards it from then on. SWEEP_ALL=1 leaves none out.
 const KNOWN_OPEN: readonly KnownViolation[] = [
   {
-    screens: ['tab My Orders'],
-    check: 'axe',
-    match: ['rule=color-contrast', 'testid=order-badge'],
-    what: 'the order card\'s "pending" badge fails contrast (white on #FF9800, 2.15:1)',
-  },
-  {
     screens: ['tab Profile'],
     check: 'axe',
     match: ['rule=color-contrast', 'appbar-content'],
