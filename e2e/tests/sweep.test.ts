@@ -1,4 +1,4 @@
-// A sweep over every screen that is built: no page errors or CSP reports, no serious axe-core finding, nothing out
+// A sweep over every screen that is built: no page errors, console warnings or CSP reports, no serious axe-core finding, nothing out
 // of reach at 320×568, and the app in a centred phone-width column at 1280×800. A screen not built yet is skipped.
 import assert from 'node:assert/strict';
 import { after, before, describe, test, type TestContext } from 'node:test';
@@ -154,7 +154,7 @@ async function sweep(t: TestContext, screen: string): Promise<void> {
     return hit === undefined;
   };
 
-  await t.test('no page errors and no CSP violations', (t) => {
+  await t.test('no page errors, no console warnings and no CSP violations', (t) => {
     const problems = watch.takeNew();
     for (const error of watch.takeNewErrors()) t.diagnostic(`console error: ${error}`);
     assert.deepEqual(problems, [], `${screen}:${listing(problems)}`);
