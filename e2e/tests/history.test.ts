@@ -1,0 +1,215 @@
+// The browser's Back and Forward against the app's stack: after each kind of navigation (push, replace, pop and
+// open, the shell's tab switches) they show what the stack holds, never a removed screen or a blank page.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, phoneContext } from '../support/browser.ts';
+import { startServer, uniqueEmail, type RunningServer } from '../support/server.ts';
+
+const SPLASH_MS = 3000 + 8000;
+const PASSWORD = 'secret123';
+let server: RunningServer;
+let browser: Browser;
+
+before(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+/** What each screen of the journey shows, by an element only it has. */
+const MARKERS = {
+  signin: '[data-testid="email-input"]',
+  welcome: '[data-testid="open-products"]',
+  dashboard: '[data-testid="dashboard"]',
+  orders: '[data-testid="orders-screen"]',
+  profile: '[data-testid="profile-screen"]',
+  products: '[data-testid="product-screen"]',
+  results: '[data-testid="searched-screen"]',
+  detail: '[data-testid="detail-screen"]',
+  photo: '[data-testid="photo-page"]',
+} as const;
+type Screen = keyof typeof MARKERS;
+
+/** The screens whose marker shows now (on top of the stack, not hidden beneath it). */
+async function shown(page: Page): Promise<Screen[]> {
+  return page.evaluate((markers) => {
+    const visible = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      if (box.width < 1 || box.height < 1) return false;
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + Math.min(box.height / 2, 20));
+      return hit !== null && (el === hit || el.contains(hit));
+    };
+    return Object.entries(markers)
+      .filter(([, css]) => [...document.querySelectorAll(css)].some(visible))
+      .map(([name]) => name);
+  }, MARKERS) as Promise<Screen[]>;
+}
+
+/** Waits until exactly `screen` shows; a blank page or a removed screen fails. */
+async function expectShown(page: Page, screen: Screen, step: string): Promise<void> {
+  const deadline = Date.now() + 6000;
+  let last: Screen[] = [];
+  while (Date.now() < deadline) {
+    last = await shown(page).catch(() => []);
+    if (last.length === 1 && last[0] === screen) return;
+    await page.waitForTimeout(150);
+  }
+  assert.fail(`${step}: expected ${screen}, shown [${last.join(', ')}] at ${page.url()}`);
+}
+
+async function back(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+}
+
+async function forward(page: Page): Promise<void> {
+  await page.goForward({ waitUntil: 'commit' }).catch(() => undefined);
+}
+
+const path = (page: Page) => new URL(page.url()).pathname;
+
+/** A phone-sized page; tsx names the functions handed to page.evaluate through a helper the page needs too. */
+async function newPage(): Promise<Page> {
+  const context = await phoneContext(browser);
+  await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
+  return context.newPage();
+}
+
+async function signIn(page: Page): Promise<string> {
+  const email = uniqueEmail('history');
+  const reply = await fetch(`${server.url}/api/register`, {
+    method: 'POST',
+    body: new URLSearchParams({ email, password: PASSWORD, name: 'name' }),
+  });
+  assert.equal(reply.status, 201);
+  await page.goto(server.url);
+  await page.waitForURL('**/signin', { timeout: SPLASH_MS });
+  await page.getByTestId('email-input').fill(email);
+  await page.getByTestId('password-input').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.waitForURL('**/splashsecond');
+  return email;
+}
+
+describe('Back and Forward follow the stack', () => {
+  test('push, replace, the tab switches and pop and open (logout)', async () => {
+    const page = await newPage();
+    await signIn(page);
+    await expectShown(page, 'welcome', 'signed in (sign-in replaced by the welcome screen)');
+
+    // A push of a named route: Back pops it, Forward opens it again.
+    await page.getByTestId('open-products').click();
+    await expectShown(page, 'dashboard', 'the shell opened');
+    await back(page);
+    await expectShown(page, 'welcome', 'Back from the shell');
+    await forward(page);
+    await expectShown(page, 'dashboard', 'Forward to the shell');
+    assert.equal(path(page), '/home');
+
+    // A push of a screen object: the same.
+    await page.getByRole('button', { name: 'Cosmetics' }).click();
+    await expectShown(page, 'products', 'a category opened');
+    await back(page);
+    await expectShown(page, 'dashboard', 'Back from the category');
+    await forward(page);
+    await expectShown(page, 'products', 'Forward to the category');
+
+    // A replace: the results take the category's place; Back skips it, Forward shows the results again.
+    const search = page.getByRole('searchbox', { name: 'Search ads by title' });
+    await search.fill('jacket');
+    await search.press('Enter');
+    await expectShown(page, 'results', 'the results replaced the category');
+    await back(page);
+    await expectShown(page, 'dashboard', 'Back from the results');
+    await forward(page);
+    await expectShown(page, 'results', 'Forward to the results (no blank page)');
+    await page.getByText("Men's Denim Jacket, size L").waitFor();
+    await back(page);
+    await expectShown(page, 'dashboard', 'Back from the results again');
+
+    // Tab switches are the shell's own: Back leaves the shell, Forward opens a shell on its first tab.
+    await page.getByTestId('home-tab-1').click();
+    await expectShown(page, 'orders', 'the orders tab');
+    await back(page);
+    await expectShown(page, 'welcome', 'Back from a tab');
+    await forward(page);
+    await expectShown(page, 'dashboard', 'Forward to the shell');
+
+    // Pop and open: logout leaves no signed-in screen behind or ahead.
+    await page.getByTestId('home-tab-3').click();
+    await expectShown(page, 'profile', 'the profile tab');
+    await page.getByTestId('logout-button').click();
+    await page.waitForURL('**/signin');
+    await expectShown(page, 'signin', 'logged out');
+    await back(page);
+    await expectShown(page, 'welcome', 'Back after logout');
+    await forward(page);
+    await expectShown(page, 'signin', 'Forward to sign-in');
+    await back(page);
+    await back(page);
+    // The welcome screen was the first of the stack: Back left the app (or stayed), never a signed-in screen.
+    const after = await shown(page).catch(() => [] as Screen[]);
+    assert.ok(
+      !after.some((screen) => ['dashboard', 'orders', 'profile', 'products', 'results'].includes(screen)),
+      `Back past the first screen showed [${after.join(', ')}] at ${page.url()}`,
+    );
+    await page.context().close();
+  });
+
+  test('after a reload, Back shows nothing of the page before it', async () => {
+    const page = await newPage();
+    await signIn(page);
+    await page.getByTestId('open-products').click();
+    await page.getByRole('button', { name: 'Cosmetics' }).click();
+    await expectShown(page, 'products', 'a category opened');
+    await page.reload();
+    // The stored token sends the cold start on to the welcome screen.
+    await page.waitForURL('**/splashsecond', { timeout: SPLASH_MS });
+    await expectShown(page, 'welcome', 'after the reload');
+    await back(page);
+    await expectShown(page, 'welcome', 'Back after the reload stays');
+    await forward(page);
+    await expectShown(page, 'welcome', 'Forward after the reload stays');
+    await page.context().close();
+  });
+});
+
+describe('the photo page', () => {
+  test('opened by keyboard: the photo has the focus, Escape closes it and the thumbnail has it again', async () => {
+    const page = await newPage();
+    await signIn(page);
+    await page.getByTestId('open-products').click();
+    await page.getByRole('button', { name: 'Cosmetics' }).click();
+    await page.getByTestId('product-card-0').click();
+    await expectShown(page, 'detail', 'the detail screen');
+    const thumbnail = page.getByTestId('thumbnail-1').or(page.getByTestId('thumbnail-0')).first();
+    const opener = await thumbnail.getAttribute('data-testid');
+    await thumbnail.focus();
+    await page.keyboard.press('Enter');
+    await expectShown(page, 'photo', 'the photo page');
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'photo-zoom');
+
+    // The zoom keys work on the photo at once.
+    await page.keyboard.press('+');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="photo-zoom"]')?.getAttribute('aria-valuenow') !== '100',
+    );
+
+    await page.keyboard.press('Escape');
+    await expectShown(page, 'detail', 'Escape closed the photo');
+    await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, opener);
+    assert.equal(await focused(), opener);
+
+    // The browser's own buttons: Forward shows the photo again, Back closes it.
+    await forward(page);
+    await expectShown(page, 'photo', 'Forward to the photo');
+    await back(page);
+    await expectShown(page, 'detail', 'Back from the photo');
+    await page.context().close();
+  });
+});
