@@ -1,25 +1,7 @@
 // The browser's Back and Forward against the app's stack: after each kind of navigation (push, replace, pop and
 // open, the shell's tab switches) they show what the stack holds, never a removed screen or a blank page.
-import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, phoneContext } from '../support/browser.ts';
-import { startServer, uniqueEmail, type RunningServer } from '../support/server.ts';
-
-const SPLASH_MS = 3000 + 8000;
-const PASSWORD = 'secret123';
-let server: RunningServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+import type { Page } from '@playwright/test';
+import { expect, SPLASH_MS, test } from '../support/fixtures.ts';
 
 /** What each screen of the journey shows, by an element only it has. */
 const MARKERS = {
@@ -35,31 +17,34 @@ const MARKERS = {
 } as const;
 type Screen = keyof typeof MARKERS;
 
-/** The screens whose marker shows now (on top of the stack, not hidden beneath it). */
+/** The screens whose marker shows now: on top of the stack, not hidden beneath it. */
 async function shown(page: Page): Promise<Screen[]> {
-  return page.evaluate((markers) => {
-    const visible = (el: Element) => {
-      const box = el.getBoundingClientRect();
-      if (box.width < 1 || box.height < 1) return false;
-      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + Math.min(box.height / 2, 20));
-      return hit !== null && (el === hit || el.contains(hit));
-    };
-    return Object.entries(markers)
-      .filter(([, css]) => [...document.querySelectorAll(css)].some(visible))
-      .map(([name]) => name);
-  }, MARKERS) as Promise<Screen[]>;
+  const names = await page
+    .evaluate(
+      (markers) =>
+        Object.entries(markers)
+          .filter(([, css]) =>
+            [...document.querySelectorAll(css)].some((el) => {
+              const box = el.getBoundingClientRect();
+              if (box.width < 1 || box.height < 1) return false;
+              const hit = document.elementFromPoint(
+                box.left + box.width / 2,
+                box.top + Math.min(box.height / 2, 20),
+              );
+              return hit !== null && el.contains(hit);
+            }),
+          )
+          .map(([name]) => name),
+      MARKERS,
+    )
+    // A page that is being left answers nothing.
+    .catch(() => []);
+  return names as Screen[];
 }
 
-/** Waits until exactly `screen` shows; a blank page or a removed screen fails. */
+/** Waits until exactly `screen` shows: a blank page, or a removed screen over it, fails. */
 async function expectShown(page: Page, screen: Screen, step: string): Promise<void> {
-  const deadline = Date.now() + 6000;
-  let last: Screen[] = [];
-  while (Date.now() < deadline) {
-    last = await shown(page).catch(() => []);
-    if (last.length === 1 && last[0] === screen) return;
-    await page.waitForTimeout(150);
-  }
-  assert.fail(`${step}: expected ${screen}, shown [${last.join(', ')}] at ${page.url()}`);
+  await expect.poll(() => shown(page), { message: step, timeout: 6000 }).toEqual([screen]);
 }
 
 async function back(page: Page): Promise<void> {
@@ -72,33 +57,8 @@ async function forward(page: Page): Promise<void> {
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
-/** A phone-sized page; tsx names the functions handed to page.evaluate through a helper the page needs too. */
-async function newPage(): Promise<Page> {
-  const context = await phoneContext(browser);
-  await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
-  return context.newPage();
-}
-
-async function signIn(page: Page): Promise<string> {
-  const email = uniqueEmail('history');
-  const reply = await fetch(`${server.url}/api/register`, {
-    method: 'POST',
-    body: new URLSearchParams({ email, password: PASSWORD, name: 'name' }),
-  });
-  assert.equal(reply.status, 201);
-  await page.goto(server.url);
-  await page.waitForURL('**/signin', { timeout: SPLASH_MS });
-  await page.getByTestId('email-input').fill(email);
-  await page.getByTestId('password-input').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await page.waitForURL('**/splashsecond');
-  return email;
-}
-
-describe('Back and Forward follow the stack', () => {
-  test('push, replace, the tab switches and pop and open (logout)', async () => {
-    const page = await newPage();
-    await signIn(page);
+test.describe('Back and Forward follow the stack', () => {
+  test('push, replace, the tab switches and pop and open (logout)', async ({ signedIn: page }) => {
     await expectShown(page, 'welcome', 'signed in (sign-in replaced by the welcome screen)');
 
     // A push of a named route: Back pops it, Forward opens it again.
@@ -108,7 +68,7 @@ describe('Back and Forward follow the stack', () => {
     await expectShown(page, 'welcome', 'Back from the shell');
     await forward(page);
     await expectShown(page, 'dashboard', 'Forward to the shell');
-    assert.equal(path(page), '/home');
+    expect(path(page)).toBe('/home');
 
     // A push of a screen object: the same.
     await page.getByRole('button', { name: 'Cosmetics' }).click();
@@ -152,17 +112,12 @@ describe('Back and Forward follow the stack', () => {
     await back(page);
     await back(page);
     // The welcome screen was the first of the stack: Back left the app (or stayed), never a signed-in screen.
-    const after = await shown(page).catch(() => [] as Screen[]);
-    assert.ok(
-      !after.some((screen) => ['dashboard', 'orders', 'profile', 'products', 'results'].includes(screen)),
-      `Back past the first screen showed [${after.join(', ')}] at ${page.url()}`,
-    );
-    await page.context().close();
+    await page.waitForTimeout(1000);
+    const signedInScreens: Screen[] = ['dashboard', 'orders', 'profile', 'products', 'results'];
+    expect((await shown(page)).filter((screen) => signedInScreens.includes(screen))).toEqual([]);
   });
 
-  test('after a reload, Back shows nothing of the page before it', async () => {
-    const page = await newPage();
-    await signIn(page);
+  test('after a reload, Back shows nothing of the page before it', async ({ signedIn: page }) => {
     await page.getByTestId('open-products').click();
     await page.getByRole('button', { name: 'Cosmetics' }).click();
     await expectShown(page, 'products', 'a category opened');
@@ -174,14 +129,13 @@ describe('Back and Forward follow the stack', () => {
     await expectShown(page, 'welcome', 'Back after the reload stays');
     await forward(page);
     await expectShown(page, 'welcome', 'Forward after the reload stays');
-    await page.context().close();
   });
 });
 
-describe('the photo page', () => {
-  test('opened by keyboard: the photo has the focus, Escape closes it and the thumbnail has it again', async () => {
-    const page = await newPage();
-    await signIn(page);
+test.describe('the photo page', () => {
+  test('opened by keyboard: the photo has the focus, Escape closes it and the thumbnail has it again', async ({
+    signedIn: page,
+  }) => {
     await page.getByTestId('open-products').click();
     await page.getByRole('button', { name: 'Cosmetics' }).click();
     await page.getByTestId('product-card-0').click();
@@ -203,13 +157,12 @@ describe('the photo page', () => {
     await page.keyboard.press('Escape');
     await expectShown(page, 'detail', 'Escape closed the photo');
     await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, opener);
-    assert.equal(await focused(), opener);
+    expect(await focused()).toBe(opener);
 
     // The browser's own buttons: Forward shows the photo again, Back closes it.
     await forward(page);
     await expectShown(page, 'photo', 'Forward to the photo');
     await back(page);
     await expectShown(page, 'detail', 'Back from the photo');
-    await page.context().close();
   });
 });
