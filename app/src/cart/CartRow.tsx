@@ -35,7 +35,7 @@ export const CartRow = memo(function CartRow({
 }: CartRowProps) {
   return (
     <View style={styles.row} testID={`cart-row-${index}`}>
-      <PlainPicture url={storageUrl(image)} style={styles.picture} />
+      <PlainPicture url={storageUrl(image)} style={styles.picture} testID={`cart-picture-${index}`} />
       <View style={styles.middle}>
         <Text style={styles.name} numberOfLines={2} testID={`cart-name-${index}`}>
           {name}
