@@ -150,8 +150,8 @@ test.describe('my orders', () => {
     await expect(page.getByTestId('order-card')).toBeVisible();
     await expect(page.getByText('👤 Grace Hopper')).toBeVisible();
     await expect(page.getByText('Rose Glow Lipstick Set (x2)')).toBeVisible();
-    await expect(page.getByText('$24.5')).toBeVisible();
-    await expect(page.getByText('💰 Total: $49')).toBeVisible();
+    await expect(page.getByText('$25')).toBeVisible();
+    await expect(page.getByText('💰 Total: $50')).toBeVisible();
     await expect(page.getByText('PENDING')).toBeVisible();
     await expect(page.getByText('Order placed successfully!')).not.toBeAttached({ timeout: 5000 });
     await screenshot(page, 'my-orders');

@@ -4,7 +4,7 @@ import { PHONE, screenshot } from '../support/browser.ts';
 import { mouseDrag, touchPinch, touchSwipe, wheelPinch } from '../support/gestures.ts';
 import { cartCount, expect, test } from '../support/fixtures.ts';
 
-const AD = { title: 'Rose Glow Lipstick Set', category: 'Cosmetics', price: '24.5' };
+const AD = { title: 'Rose Glow Lipstick Set', category: 'Cosmetics', price: '25' };
 
 /** The welcome screen's products picture opens the product side of the home shell. */
 async function toProducts(page: Page): Promise<void> {
@@ -141,22 +141,22 @@ test.describe('buying', () => {
     await page.getByRole('button', { name: 'Cart, 2 items' }).click();
     await page.waitForURL('**/mycart');
     await expect(page.getByTestId('cart-row-1')).toBeVisible();
-    await expect(page.getByTestId('cart-amount-0')).toHaveText('73.0');
-    await expect(page.getByTestId('cart-total')).toHaveText('97.0');
+    await expect(page.getByTestId('cart-amount-0')).toHaveText('75.0');
+    await expect(page.getByTestId('cart-total')).toHaveText('100.0');
     await screenshotSizes(page, 'cart');
     await page.getByTestId('cart-plus-0').click();
     await expect(page.getByTestId('cart-quantity-0')).toHaveText('4');
-    await expect(page.getByTestId('cart-amount-0')).toHaveText('97.0');
+    await expect(page.getByTestId('cart-amount-0')).toHaveText('100.0');
     await page.getByTestId('cart-minus-0').click();
     await expect(page.getByTestId('cart-quantity-0')).toHaveText('3');
     await page.getByTestId('cart-delete-1').click();
     await expect(page.getByTestId('cart-row-1')).not.toBeAttached();
-    await expect(page.getByTestId('cart-total')).toHaveText('73.0');
+    await expect(page.getByTestId('cart-total')).toHaveText('75.0');
 
     // Checkout
     await page.getByRole('button', { name: 'Check-Out' }).click();
     await expect(page.getByTestId('checkout-screen')).toBeVisible();
-    await expect(page.getByTestId('checkout-total')).toHaveText('Rs 73.0');
+    await expect(page.getByTestId('checkout-total')).toHaveText('Rs 75.0');
     await screenshotSizes(page, 'checkout');
     await page.getByRole('button', { name: 'Place Order' }).click();
     await expect(page.getByText('Name is required')).toBeVisible();
@@ -176,7 +176,7 @@ test.describe('buying', () => {
     const [order] = orders;
     expect(order?.customer_name).toBe('Ann Buyer');
     expect(order?.address).toBe('1 High Street');
-    expect(order?.total_price).toBe(73);
+    expect(order?.total_price).toBe(75);
     expect(JSON.parse(order?.products ?? 'null')).toEqual([{ name: AD.title, quantity: 3, price: AD.price }]);
   });
 

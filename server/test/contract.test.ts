@@ -358,6 +358,7 @@ describe('POST /api/bookings and GET /api/bookings', () => {
   for (const [label, change] of [
     ["yesterday, the server's own, for a phone a zone behind", { booking_date: localDay(-1) }],
     ['a name, address and phone of blanks', { name: '   ', address: ' ', phone: '\t' }],
+    ['a service name of blanks, as the order form lets through', { service_name: '  ' }],
   ] as const) {
     test(`a booking for ${label} is accepted`, async () => {
       const { token } = await newUser(server.base);
