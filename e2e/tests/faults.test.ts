@@ -46,8 +46,9 @@ async function twoLinesInCart(page: Page): Promise<void> {
 async function fillCheckout(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Cart, 2 items' }).last().click();
   await page.waitForURL('**/mycart');
-  await expect(page.getByTestId('cart-row-1')).toBeVisible();
-  await page.getByRole('button', { name: 'Check-Out' }).click();
+  // A cart opened again stands over the one the first checkout came from.
+  await expect(page.getByTestId('cart-row-1').last()).toBeVisible();
+  await page.getByRole('button', { name: 'Check-Out' }).last().click();
   await expect(page.getByTestId('checkout-screen')).toBeVisible();
   await page.getByLabel('Enter Name').fill('Ann Buyer');
   await page.getByLabel('Phone Number').fill('0712345678');
