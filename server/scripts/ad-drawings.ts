@@ -135,16 +135,16 @@ export const DRAWINGS: Record<string, Drawing> = {
     rect(140, 328, 16, 30, p.dark, 4) +
     rect(444, 328, 16, 30, p.dark, 4),
   'Solid Oak Dining Table': (p) =>
-    rect(120, 200, 360, 30, '#8D6E63', 8) +
-    rect(140, 230, 22, 130, '#6D4C41', 4) +
-    rect(438, 230, 22, 130, '#6D4C41', 4) +
-    line('M170 212 H300 M320 214 H460', '#A1887F', 4) +
-    rect(60, 150, 20, 210, p.main, 6) +
-    rect(60, 260, 80, 18, p.main, 6) +
-    rect(125, 270, 14, 90, p.dark, 4) +
-    rect(520, 150, 20, 210, p.main, 6) +
-    rect(460, 260, 80, 18, p.main, 6) +
-    rect(461, 270, 14, 90, p.dark, 4),
+    rect(160, 200, 280, 30, '#8D6E63', 8) +
+    rect(175, 230, 22, 130, '#6D4C41', 4) +
+    rect(403, 230, 22, 130, '#6D4C41', 4) +
+    line('M190 212 H300 M320 214 H420', '#A1887F', 4) +
+    rect(95, 150, 18, 210, p.main, 6) +
+    rect(95, 260, 72, 18, p.main, 6) +
+    rect(152, 270, 12, 90, p.dark, 4) +
+    rect(487, 150, 18, 210, p.main, 6) +
+    rect(433, 260, 72, 18, p.main, 6) +
+    rect(436, 270, 12, 90, p.dark, 4),
   'Office Chair with Lumbar Support': (p) =>
     rect(225, 70, 150, 170, p.dark, 40) +
     rect(245, 170, 110, 40, p.accent, 16) +
