@@ -25,6 +25,9 @@ interface Attempt {
   failed: boolean;
 }
 
+/** The round of a download that a preload started, which no boundary's round equals. */
+const NO_ROUND = -1;
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -60,7 +63,8 @@ export function lazyScreen<P extends object = object>(
   const preload = (): Promise<void> => {
     if (loaded) return Promise.resolve();
     if (latest && !latest.failed) return latest.promise;
-    return start(latest?.round ?? 0);
+    // Started by no boundary: a render after this download failed tries again (the network may be back).
+    return start(NO_ROUND);
   };
 
   // A render in the round that saw the failure gets the same rejected promise, so the error reaches the boundary
