@@ -4,9 +4,10 @@
 import type { Page } from '@playwright/test';
 import { touchPull } from '../support/gestures.ts';
 import { cartCount, expect, signIn, test, uniqueEmail, type TestServer } from '../support/fixtures.ts';
+import { watchNetwork } from '../support/network.ts';
 import { addAd } from '../support/storeEdit.ts';
 
-const AD = { title: 'Rose Glow Lipstick Set', category: 'Cosmetics', price: '24.5' };
+const AD = { title: 'Rose Glow Lipstick Set', category: 'Cosmetics', price: '25' };
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** Page errors since the page opened: none may occur, whatever the server does. */
@@ -81,7 +82,10 @@ test.describe('the server stops in the middle of a flow and comes back', () => {
     ownServer: server,
   }) => {
     const errors = watchPageErrors(page);
+    const network = watchNetwork(page);
     await signedInOn(page, server);
+    // The welcome screen has fetched what it loads ahead (the shell's code among it).
+    await network.idle();
     await server.stop();
     // Only a feed loaded after the restart holds this ad.
     await addAd(server.dbPath, AD.category, 'Lamp Added While Down');
@@ -133,7 +137,7 @@ test.describe('the server stops in the middle of a flow and comes back', () => {
 
     await server.restart();
     await fillCheckout(page);
-    await expect(page.getByTestId('checkout-total')).toHaveText('Rs 48.0');
+    await expect(page.getByTestId('checkout-total')).toHaveText('Rs 50.0');
     await page.getByRole('button', { name: 'Place Order' }).click();
     await expect(page.getByText('Order placed successfully!')).toBeVisible();
     await expect(cartCount(page)).toHaveText('0');
