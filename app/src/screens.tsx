@@ -60,6 +60,12 @@ export function openOrderForm(serviceName: string): void {
   navigation.push(<OrderFormScreen serviceName={serviceName} />);
 }
 
+/** Loads, in the background, the code of the screens the home shell pushes (the photo page loads when opened). */
+export function preloadShellScreens(): void {
+  for (const screen of [DetailScreen, CheckoutScreen, OrderFormScreen])
+    void screen.preload().catch(() => undefined);
+}
+
 /** Loads the code of every pushed screen (tests, so that screens render at once). */
 export async function preloadPushedScreens(): Promise<void> {
   await Promise.all(Object.values(pushedScreens).map((screen) => screen.preload()));
