@@ -117,7 +117,8 @@ export function FormField({
             {...input}
             {...named}
             style={[styles.box, input.multiline && styles.multiline, invalid && styles.boxInvalid]}
-            placeholderTextColor={colors.grey500}
+            // Hints are text: a grey that reads on white (6.19:1).
+            placeholderTextColor={colors.grey700}
           />
         </>
       ) : (
