@@ -358,6 +358,7 @@ describe('POST /api/bookings and GET /api/bookings', () => {
   for (const [label, change] of [
     ["yesterday, the server's own, for a phone a zone behind", { booking_date: localDay(-1) }],
     ['a name, address and phone of blanks', { name: '   ', address: ' ', phone: '\t' }],
+    ["the last day of the app's calendar", { booking_date: '2101-01-01T00:00:00.000' }],
   ] as const) {
     test(`a booking for ${label} is accepted`, async () => {
       const { token } = await newUser(server.base);
@@ -373,6 +374,8 @@ describe('POST /api/bookings and GET /api/bookings', () => {
     ['a day before yesterday', { booking_date: localDay(-2) }],
     ['a date that is no date', { booking_date: 'next tuesday' }],
     ['an impossible calendar date', { booking_date: '2031-02-30T00:00:00.000' }],
+    ["the day after the app's calendar ends", { booking_date: '2101-01-02T00:00:00.000' }],
+    ['a day far past the calendar', { booking_date: '9999-12-31' }],
     ['an empty name', { name: '' }],
     ['an empty service name', { service_name: '' }],
     ['a numeric phone', { phone: 12345 }],

@@ -6,7 +6,7 @@ import { currentUser } from '../auth/require-user.ts';
 import type { RequireUser } from '../auth/require-user.ts';
 import type { Store } from '../db/store.ts';
 import { bodyErrors, bodySchema, Text } from '../http/validate.ts';
-import { bookingDay, isBeforeYesterday } from '../lib/booking-date.ts';
+import { bookingDay, isBeforeYesterday, isPastLastBookableDay } from '../lib/booking-date.ts';
 
 const Booking = Type.Object({
   // The booking form takes any non-empty text for these, blanks included.
@@ -31,6 +31,8 @@ export function registerBookingRoutes(
       if (!day) errors.add('booking_date', 'The booking date field must be a valid date.');
       else if (isBeforeYesterday(day)) {
         errors.add('booking_date', 'The booking date field must be a date after or equal to yesterday.');
+      } else if (isPastLastBookableDay(day)) {
+        errors.add('booking_date', 'The booking date field must be a date before or equal to 2101-01-01.');
       }
     }
     if (!errors.isEmpty) return errors.send(reply);
