@@ -264,7 +264,8 @@ describe('POST /api/checkout and GET /api/user/orders', () => {
     assert.equal(first.status, 201);
     assert.equal(typeof first.json.message, 'string');
     assert.equal(first.json.order.payment_status, 'pending');
-    const second = await postJson(server.base, '/api/checkout', { ...ORDER, total_price: 25 }, token);
+    // 64: the app's own total for these lines (2 × 19.99 → 39, plus 25); 63 counts the mats at 19 each.
+    const second = await postJson(server.base, '/api/checkout', { ...ORDER, total_price: 64 }, token);
     assert.equal(second.status, 201);
 
     const list = await get(server.base, '/api/user/orders', token);
@@ -275,7 +276,7 @@ describe('POST /api/checkout and GET /api/user/orders', () => {
     assert.equal(oldest.id, first.json.order.id);
     assert.equal(typeof newest.products, 'string');
     assert.deepEqual(JSON.parse(newest.products), ORDER.products);
-    assert.ok(Number.isInteger(newest.total_price) && newest.total_price === 25);
+    assert.ok(Number.isInteger(newest.total_price) && newest.total_price === 64);
     assert.equal(newest.payment_status, 'pending');
     assert.equal(typeof newest.user_id, 'string');
     for (const key of ['customer_name', 'phone', 'address', 'email'])

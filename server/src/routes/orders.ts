@@ -6,6 +6,7 @@ import { currentUser } from '../auth/require-user.ts';
 import type { RequireUser } from '../auth/require-user.ts';
 import type { Store } from '../db/store.ts';
 import { bodyErrors, bodySchema, Text } from '../http/validate.ts';
+import { TOTAL_MESSAGE, totalFits } from '../lib/order-total.ts';
 
 const PRICE_TEXT = '^\\d{1,15}(\\.\\d{1,4})?$';
 
@@ -47,6 +48,9 @@ export function registerOrderRoutes(
 
   typed.post('/api/checkout', { ...bodySchema(Order), preHandler: requireUser }, async (request, reply) => {
     const errors = bodyErrors(request);
+    if (errors.isEmpty && !totalFits(request.body.total_price, request.body.products)) {
+      errors.add('total_price', TOTAL_MESSAGE);
+    }
     if (!errors.isEmpty) return errors.send(reply);
     const { customer_name, phone, address, email, total_price, products } = request.body;
     const order = await store.createOrder(currentUser(request).id, {
