@@ -9,6 +9,7 @@ import { makeThrottle } from './auth/throttle.ts';
 import { openStore } from './db/open.ts';
 import { clientErrors, frameworkErrors, installErrorHandling } from './http/errors.ts';
 import { installJsonParser } from './http/json-body.ts';
+import { registerPrivateReplies } from './http/private-replies.ts';
 import { AJV_OPTIONS } from './http/validate.ts';
 import { registerSecurityHeaders } from './http/security-headers.ts';
 import { registerFileSender } from './http/static-files.ts';
@@ -72,6 +73,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onClose', async () => store.close());
   installErrorHandling(app);
   await registerSecurityHeaders(app);
+  registerPrivateReplies(app);
 
   if (settings.corsOrigins.length > 0) {
     await app.register(cors, {
