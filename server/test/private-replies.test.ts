@@ -22,12 +22,22 @@ describe(`private replies on ${BACKEND}`, () => {
     email: 'orders@kivamo.app',
     total_price: 5,
   };
-  const BOOKING = { name: 'A', phone: '1', address: 'Road 1', service_name: 'Cook', booking_date: localDay(2) };
+  const BOOKING = {
+    name: 'A',
+    phone: '1',
+    address: 'Road 1',
+    service_name: 'Cook',
+    booking_date: localDay(2),
+  };
   const email = `private.${process.pid}@example.com`;
 
   // In this order: the register reply gives the token the later rows use.
   const PRIVATE: [string, () => Promise<Reply>, number][] = [
-    ['register', () => postForm(server.base, '/api/register', { email, password: 'secret123', name: 'n' }), 201],
+    [
+      'register',
+      () => postForm(server.base, '/api/register', { email, password: 'secret123', name: 'n' }),
+      201,
+    ],
     ['login', () => postForm(server.base, '/api/login', { email, password: 'secret123' }), 200],
     ['a refused login', () => postForm(server.base, '/api/login', { email, password: 'wrong-one' }), 401],
     ['checkout', () => postJson(server.base, '/api/checkout', ORDER, token), 201],

@@ -44,5 +44,7 @@ export function totalFits(total: number, lines: readonly OrderLine[]): boolean {
   const bounds = totalBounds(lines);
   if (!bounds) return false;
   const value = BigInt(total);
-  return (bounds.min === undefined || value >= bounds.min) && (bounds.max === undefined || value <= bounds.max);
+  return (
+    (bounds.min === undefined || value >= bounds.min) && (bounds.max === undefined || value <= bounds.max)
+  );
 }
