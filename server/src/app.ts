@@ -6,6 +6,7 @@ import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { makeRequireUser } from './auth/require-user.ts';
 import { makeThrottle } from './auth/throttle.ts';
+import { makeWriteLimits } from './auth/write-limit.ts';
 import { openStore } from './db/open.ts';
 import { clientErrors, frameworkErrors, installErrorHandling } from './http/errors.ts';
 import { installJsonParser } from './http/json-body.ts';
@@ -93,12 +94,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const tokens = { ttlMs: settings.tokenTtlMs, now: settings.now };
   const requireUser = makeRequireUser(store, tokens);
   const throttle = await makeThrottle(app, settings.authRateLimit);
+  const writeLimits = await makeWriteLimits(app, settings.writeRateLimit, ['order', 'booking']);
   registerAuthRoutes(app, { store, throttle, tokens });
   registerSessionRoutes(app, { store, tokens });
   registerAdRoutes(app, { store, requireUser });
   registerCategoryRoutes(app, { store });
-  registerOrderRoutes(app, { store, requireUser });
-  registerBookingRoutes(app, { store, requireUser });
+  registerOrderRoutes(app, { store, requireUser, writeLimit: writeLimits.order });
+  registerBookingRoutes(app, { store, requireUser, writeLimit: writeLimits.booking });
   registerStorageRoutes(app, { storageDir: settings.storageDir });
   registerWebRoutes(app, { webDir: settings.webDir });
 

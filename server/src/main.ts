@@ -41,6 +41,10 @@ const app = await buildServer({
     ...DEFAULTS.authRateLimit,
     max: positiveInteger('KIVAMO_AUTH_RATE_LIMIT', env.KIVAMO_AUTH_RATE_LIMIT, DEFAULTS.authRateLimit.max),
   },
+  writeRateLimit: {
+    ...DEFAULTS.writeRateLimit,
+    max: positiveInteger('KIVAMO_WRITE_RATE_LIMIT', env.KIVAMO_WRITE_RATE_LIMIT, DEFAULTS.writeRateLimit.max),
+  },
   logger: flag(env.KIVAMO_LOG, true),
   logLevel: env.KIVAMO_LOG_LEVEL === 'info' ? 'info' : 'warn',
 });

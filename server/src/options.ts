@@ -33,6 +33,8 @@ export interface ServerOptions {
   /** Origins allowed to call the API from another origin; empty for same-origin only. */
   corsOrigins?: string[];
   authRateLimit?: RateLimitOptions;
+  /** Orders, and separately bookings, each signed-in user may place in each window. */
+  writeRateLimit?: RateLimitOptions;
   logger?: boolean;
   /** Pino level when logging is on: 'warn' logs failures only, 'info' every request. */
   logLevel?: 'error' | 'warn' | 'info' | 'debug';
@@ -60,6 +62,7 @@ export const DEFAULTS: Omit<ResolvedOptions, 'dbPath'> = {
   demoPassword: 'kivamo2026',
   corsOrigins: ['http://localhost:8081', 'http://localhost:19006'],
   authRateLimit: { max: 10, windowMs: 60_000 },
+  writeRateLimit: { max: 30, windowMs: 60_000 },
   logger: true,
   logLevel: 'warn',
   timeouts: { headersMs: 10_000, requestMs: 30_000, idleMs: 30_000 },

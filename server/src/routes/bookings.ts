@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import { currentUser } from '../auth/require-user.ts';
 import type { RequireUser } from '../auth/require-user.ts';
+import type { WriteLimit } from '../auth/write-limit.ts';
 import type { Store } from '../db/store.ts';
 import { bodyErrors, bodySchema, Text } from '../http/validate.ts';
 import { bookingDay, isBeforeYesterday, isPastLastBookableDay } from '../lib/booking-date.ts';
@@ -19,12 +20,13 @@ const Booking = Type.Object({
 
 export function registerBookingRoutes(
   app: FastifyInstance,
-  options: { store: Store; requireUser: RequireUser },
+  options: { store: Store; requireUser: RequireUser; writeLimit: WriteLimit },
 ): void {
-  const { store, requireUser } = options;
+  const { store, requireUser, writeLimit } = options;
+  const preHandler = [requireUser, writeLimit];
   const typed = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  typed.post('/api/bookings', { ...bodySchema(Booking), preHandler: requireUser }, async (request, reply) => {
+  typed.post('/api/bookings', { ...bodySchema(Booking), preHandler }, async (request, reply) => {
     const errors = bodyErrors(request);
     if (!errors.has('booking_date')) {
       const day = bookingDay(request.body.booking_date.trim());

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import { currentUser } from '../auth/require-user.ts';
 import type { RequireUser } from '../auth/require-user.ts';
+import type { WriteLimit } from '../auth/write-limit.ts';
 import type { Store } from '../db/store.ts';
 import { bodyErrors, bodySchema, Text } from '../http/validate.ts';
 import { TOTAL_MESSAGE, totalFits } from '../lib/order-total.ts';
@@ -41,12 +42,13 @@ const Order = Type.Object({
 
 export function registerOrderRoutes(
   app: FastifyInstance,
-  options: { store: Store; requireUser: RequireUser },
+  options: { store: Store; requireUser: RequireUser; writeLimit: WriteLimit },
 ): void {
-  const { store, requireUser } = options;
+  const { store, requireUser, writeLimit } = options;
+  const preHandler = [requireUser, writeLimit];
   const typed = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  typed.post('/api/checkout', { ...bodySchema(Order), preHandler: requireUser }, async (request, reply) => {
+  typed.post('/api/checkout', { ...bodySchema(Order), preHandler }, async (request, reply) => {
     const errors = bodyErrors(request);
     if (errors.isEmpty && !totalFits(request.body.total_price, request.body.products)) {
       errors.add('total_price', TOTAL_MESSAGE);
