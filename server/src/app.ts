@@ -66,7 +66,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       : false,
     bodyLimit: BODY_LIMIT,
     ajv: AJV_OPTIONS,
-    trustProxy: false,
+    trustProxy: settings.trustProxy,
     frameworkErrors,
   });
   logStoreError = (error) => app.log.error({ err: error }, 'database connection trouble');

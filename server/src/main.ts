@@ -1,5 +1,6 @@
 // Starts the server from environment settings and stops it cleanly on SIGINT/SIGTERM.
 import { buildServer } from './app.ts';
+import { parseTrustProxy } from './http/trust-proxy.ts';
 import { DEFAULT_DB_PATH, DEFAULTS } from './options.ts';
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -45,6 +46,7 @@ const app = await buildServer({
     ...DEFAULTS.writeRateLimit,
     max: positiveInteger('KIVAMO_WRITE_RATE_LIMIT', env.KIVAMO_WRITE_RATE_LIMIT, DEFAULTS.writeRateLimit.max),
   },
+  trustProxy: parseTrustProxy(env.KIVAMO_TRUST_PROXY),
   logger: flag(env.KIVAMO_LOG, true),
   logLevel: env.KIVAMO_LOG_LEVEL === 'info' ? 'info' : 'warn',
 });
