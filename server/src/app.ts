@@ -1,7 +1,6 @@
 // Builds the Fastify server: data module, auth, API routes, pictures and the web build.
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
-import formbody from '@fastify/formbody';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { makeRequireUser } from './auth/require-user.ts';
@@ -9,6 +8,7 @@ import { makeThrottle } from './auth/throttle.ts';
 import { makeWriteLimits } from './auth/write-limit.ts';
 import { openStore } from './db/open.ts';
 import { clientErrors, frameworkErrors, installErrorHandling } from './http/errors.ts';
+import { installFormParser } from './http/form-body.ts';
 import { installJsonParser } from './http/json-body.ts';
 import { registerPrivateReplies } from './http/private-replies.ts';
 import { AJV_OPTIONS } from './http/validate.ts';
@@ -85,7 +85,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     });
   }
   installJsonParser(app, BODY_LIMIT);
-  await app.register(formbody, { bodyLimit: BODY_LIMIT });
+  installFormParser(app, BODY_LIMIT);
   // The web build and the feed are large texts; pictures are already compressed and stay as they are.
   await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
 

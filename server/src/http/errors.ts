@@ -2,6 +2,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Duplex } from 'node:stream';
 import { UnstorableTextError } from '../db/store.ts';
+import { MalformedTextError, NOT_UTF8 } from './body-text.ts';
 
 const MESSAGES: Record<string, { status: number; message: string }> = {
   FST_ERR_CTP_BODY_TOO_LARGE: { status: 413, message: 'The request body is too large.' },
@@ -10,6 +11,7 @@ const MESSAGES: Record<string, { status: number; message: string }> = {
   FST_ERR_CTP_EMPTY_JSON_BODY: { status: 400, message: 'The request body is empty.' },
   FST_ERR_CTP_INVALID_JSON_BODY: { status: 400, message: 'The request body is not valid JSON.' },
   KIVAMO_BODY_TOO_DEEP: { status: 400, message: 'The request body is nested too deeply.' },
+  [NOT_UTF8.code]: { status: 400, message: NOT_UTF8.message },
 };
 
 const STATUS_TEXT: Record<number, string> = {
@@ -23,7 +25,7 @@ const STATUS_TEXT: Record<number, string> = {
 
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof UnstorableTextError) {
+    if (error instanceof UnstorableTextError || error instanceof MalformedTextError) {
       return reply.code(422).send({ message: error.message, errors: { [error.field]: [error.message] } });
     }
     const known = error.code ? MESSAGES[error.code] : undefined;

@@ -9,6 +9,7 @@ import type { TokenPolicy } from '../auth/tokens.ts';
 import type { Store } from '../db/store.ts';
 import type { PublicUser } from '../db/types.ts';
 import { bodyErrors, bodySchema, FieldErrors, isEmailAddress, Text } from '../http/validate.ts';
+import { addTextFaults } from '../lib/text-rules.ts';
 
 export interface AuthRouteOptions {
   store: Store;
@@ -62,6 +63,7 @@ export function registerAuthRoutes(app: FastifyInstance, options: AuthRouteOptio
 
   typed.post('/api/register', { ...bodySchema(Register), preHandler: throttle }, async (request, reply) => {
     const errors = bodyErrors(request);
+    addTextFaults(errors, request.body, { name: 'line' });
     const email = errors.has('email') ? undefined : request.body.email.trim();
     if (email !== undefined && !isEmailAddress(email)) {
       errors.add('email', 'The email field must be a valid email address.');

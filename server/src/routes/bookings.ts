@@ -7,6 +7,7 @@ import type { RequireUser } from '../auth/require-user.ts';
 import type { WriteLimit } from '../auth/write-limit.ts';
 import type { Store } from '../db/store.ts';
 import { bodyErrors, bodySchema, Text } from '../http/validate.ts';
+import { addTextFaults } from '../lib/text-rules.ts';
 import { bookingDay, isBeforeYesterday, isPastLastBookableDay } from '../lib/booking-date.ts';
 
 const Booking = Type.Object({
@@ -28,6 +29,12 @@ export function registerBookingRoutes(
 
   typed.post('/api/bookings', { ...bodySchema(Booking), preHandler }, async (request, reply) => {
     const errors = bodyErrors(request);
+    addTextFaults(errors, request.body, {
+      name: 'line',
+      phone: 'line',
+      address: 'lines',
+      service_name: 'line',
+    });
     if (!errors.has('booking_date')) {
       const day = bookingDay(request.body.booking_date.trim());
       if (!day) errors.add('booking_date', 'The booking date field must be a valid date.');

@@ -8,6 +8,7 @@ import type { WriteLimit } from '../auth/write-limit.ts';
 import type { Store } from '../db/store.ts';
 import { bodyErrors, bodySchema, Text } from '../http/validate.ts';
 import { TOTAL_MESSAGE, totalFits } from '../lib/order-total.ts';
+import { addTextFaults } from '../lib/text-rules.ts';
 
 const PRICE_TEXT = '^\\d{1,15}(\\.\\d{1,4})?$';
 
@@ -50,6 +51,12 @@ export function registerOrderRoutes(
 
   typed.post('/api/checkout', { ...bodySchema(Order), preHandler }, async (request, reply) => {
     const errors = bodyErrors(request);
+    addTextFaults(errors, request.body, {
+      customer_name: 'line',
+      phone: 'line',
+      address: 'lines',
+      email: 'line',
+    });
     if (errors.isEmpty && !totalFits(request.body.total_price, request.body.products)) {
       errors.add('total_price', TOTAL_MESSAGE);
     }
