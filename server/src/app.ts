@@ -69,6 +69,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     trustProxy: settings.trustProxy,
     frameworkErrors,
   });
+  app.server.maxConnections = settings.maxConnections;
   logStoreError = (error) => app.log.error({ err: error }, 'database connection trouble');
   app.decorateRequest('user', null);
   app.addHook('onClose', async () => store.close());

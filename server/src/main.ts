@@ -47,6 +47,11 @@ const app = await buildServer({
     max: positiveInteger('KIVAMO_WRITE_RATE_LIMIT', env.KIVAMO_WRITE_RATE_LIMIT, DEFAULTS.writeRateLimit.max),
   },
   trustProxy: parseTrustProxy(env.KIVAMO_TRUST_PROXY),
+  maxConnections: positiveInteger(
+    'KIVAMO_MAX_CONNECTIONS',
+    env.KIVAMO_MAX_CONNECTIONS,
+    DEFAULTS.maxConnections,
+  ),
   logger: flag(env.KIVAMO_LOG, true),
   logLevel: env.KIVAMO_LOG_LEVEL === 'info' ? 'info' : 'warn',
 });

@@ -1,5 +1,6 @@
 // The server's settings, with the defaults that main.ts and the tests start from.
 import { fileURLToPath } from 'node:url';
+import { defaultMaxConnections } from './http/connection-limit.ts';
 import type { TrustProxy } from './http/trust-proxy.ts';
 
 export interface RateLimitOptions {
@@ -36,6 +37,8 @@ export interface ServerOptions {
   authRateLimit?: RateLimitOptions;
   /** Proxies whose X-Forwarded-For names the client: a hop count or their addresses; off by default. */
   trustProxy?: TrustProxy;
+  /** Open connections at most; a new one past it is dropped at once. */
+  maxConnections?: number;
   /** Orders, and separately bookings, each signed-in user may place in each window. */
   writeRateLimit?: RateLimitOptions;
   logger?: boolean;
@@ -67,6 +70,7 @@ export const DEFAULTS: Omit<ResolvedOptions, 'dbPath'> = {
   authRateLimit: { max: 10, windowMs: 60_000 },
   writeRateLimit: { max: 30, windowMs: 60_000 },
   trustProxy: false,
+  maxConnections: defaultMaxConnections(),
   logger: true,
   logLevel: 'warn',
   timeouts: { headersMs: 10_000, requestMs: 30_000, idleMs: 30_000 },
