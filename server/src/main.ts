@@ -44,7 +44,7 @@ const app = await buildServer({
   },
   writeRateLimit: {
     ...DEFAULTS.writeRateLimit,
-    max: positiveInteger('KIVAMO_WRITE_RATE_LIMIT', env.KIVAMO_WRITE_RATE_LIMIT, DEFAULTS.writeRateLimit.max),
+    max: positiveInteger('KIVAMO_WRITE_LIMIT', env.KIVAMO_WRITE_LIMIT, DEFAULTS.writeRateLimit.max),
   },
   trustProxy: parseTrustProxy(env.KIVAMO_TRUST_PROXY),
   maxConnections: positiveInteger(
