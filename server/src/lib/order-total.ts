@@ -8,26 +8,26 @@
 
 const PRICE = /^(-?)(\d+)(?:\.(\d+))?$/;
 
-export interface OrderLine {
-  quantity: number;
-  price: string;
-}
-
 /** Undefined for a side without a bound (see above). */
 export interface TotalBounds {
   min: bigint | undefined;
   max: bigint | undefined;
 }
 
-/** The least and greatest total the lines allow; undefined when a price is not a decimal text. */
-export function totalBounds(lines: readonly OrderLine[]): TotalBounds | undefined {
+/**
+ * The least and greatest total the lines allow; undefined unless every line has a whole quantity of at least 1
+ * and a decimal price text (lines that fail those checks are reported on their own).
+ */
+export function totalBounds(lines: unknown): TotalBounds | undefined {
+  if (!Array.isArray(lines)) return undefined;
   let min: bigint | undefined = 0n;
   let max: bigint | undefined = 0n;
-  for (const { quantity, price } of lines) {
-    const match = PRICE.exec(price);
-    if (!match) return undefined;
+  for (const line of lines as { quantity?: unknown; price?: unknown }[]) {
+    const { quantity, price } = line ?? {};
+    const match = typeof price === 'string' ? PRICE.exec(price) : null;
+    if (!match || !Number.isSafeInteger(quantity) || (quantity as number) < 1) return undefined;
     const [, sign = '', whole = '0', fraction = ''] = match;
-    const amount = BigInt(sign === '-' ? `-${whole}` : whole) * BigInt(quantity);
+    const amount = BigInt(sign === '-' ? `-${whole}` : whole) * BigInt(quantity as number);
     const fractional = /[1-9]/.test(fraction);
     // A fraction leaves the line open away from zero: above for a positive price, below for a negative one.
     const open = fractional ? (sign === '-' ? 'min' : 'max') : undefined;
@@ -39,12 +39,12 @@ export function totalBounds(lines: readonly OrderLine[]): TotalBounds | undefine
 
 export const TOTAL_MESSAGE = "The total price field must match the products' prices and quantities.";
 
-/** Whether `total` lies within the bounds the lines allow. */
-export function totalFits(total: number, lines: readonly OrderLine[]): boolean {
+/** The total's failure text when it lies outside what the lines allow; undefined when it fits or they are invalid. */
+export function totalFault(total: number, lines: unknown): string | undefined {
   const bounds = totalBounds(lines);
-  if (!bounds) return false;
+  if (!bounds || !Number.isSafeInteger(total)) return undefined;
   const value = BigInt(total);
-  return (
-    (bounds.min === undefined || value >= bounds.min) && (bounds.max === undefined || value <= bounds.max)
-  );
+  const fits =
+    (bounds.min === undefined || value >= bounds.min) && (bounds.max === undefined || value <= bounds.max);
+  return fits ? undefined : TOTAL_MESSAGE;
 }

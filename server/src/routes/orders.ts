@@ -7,7 +7,7 @@ import type { RequireUser } from '../auth/require-user.ts';
 import type { WriteLimit } from '../auth/write-limit.ts';
 import type { Store } from '../db/store.ts';
 import { bodyErrors, bodySchema, Text } from '../http/validate.ts';
-import { TOTAL_MESSAGE, totalFits } from '../lib/order-total.ts';
+import { totalFault } from '../lib/order-total.ts';
 import { addTextFaults } from '../lib/text-rules.ts';
 
 const PRICE_TEXT = '^\\d{1,15}(\\.\\d{1,4})?$';
@@ -57,9 +57,9 @@ export function registerOrderRoutes(
       address: 'lines',
       email: 'line',
     });
-    if (errors.isEmpty && !totalFits(request.body.total_price, request.body.products)) {
-      errors.add('total_price', TOTAL_MESSAGE);
-    }
+    const totalError =
+      !errors.has('total_price') && totalFault(request.body.total_price, request.body.products);
+    if (totalError) errors.add('total_price', totalError);
     if (!errors.isEmpty) return errors.send(reply);
     const { customer_name, phone, address, email, total_price, products } = request.body;
     const order = await store.createOrder(currentUser(request).id, {
