@@ -6,6 +6,7 @@ import type { ChildProcess } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { after, before, describe, test } from 'node:test';
+import { parseTrustProxy } from '../src/http/trust-proxy.ts';
 import { BACKEND, newDatabase } from './helpers.ts';
 import { startServerProcess } from './server-process.ts';
 import type { ServerProcess } from './server-process.ts';
@@ -124,3 +125,23 @@ for (const [label, trust] of [
     });
   });
 }
+
+describe('the KIVAMO_TRUST_PROXY setting', () => {
+  for (const [text, expected] of [
+    [undefined, false],
+    ['', false],
+    ['off', false],
+    ['10.0.0.5', ['10.0.0.5']],
+    [' 10.0.0.5 , 10.1.0.0/16,::1 ', ['10.0.0.5', '10.1.0.0/16', '::1']],
+  ] as const) {
+    test(`${JSON.stringify(text)} trusts ${JSON.stringify(expected)}`, () => {
+      assert.deepEqual(parseTrustProxy(text), expected);
+    });
+  }
+  // Each of these would let a direct client name its own address, or names no address at all.
+  for (const text of ['true', 'on', '1', '2', '*', '10.0.0.5,', '10.0.0.0/33', 'proxy.local']) {
+    test(`${JSON.stringify(text)} is refused at start`, () => {
+      assert.throws(() => parseTrustProxy(text), /KIVAMO_TRUST_PROXY/);
+    });
+  }
+});
