@@ -360,6 +360,7 @@ describe('POST /api/bookings and GET /api/bookings', () => {
     ["yesterday, the server's own, for a phone a zone behind", { booking_date: localDay(-1) }],
     ['a name, address and phone of blanks', { name: '   ', address: ' ', phone: '\t' }],
     ["the last day of the app's calendar", { booking_date: '2101-01-01T00:00:00.000' }],
+    ['a service name of blanks, as the order form lets through', { service_name: '  ' }],
   ] as const) {
     test(`a booking for ${label} is accepted`, async () => {
       const { token } = await newUser(server.base);

@@ -3,8 +3,8 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { notices } from './notices';
-import type { Notice, NoticeTone } from './notices';
+import { notices } from './core/notices';
+import type { Notice, NoticeTone } from './core/notices';
 import { colors, fontFamilies } from './theme';
 import { useNativeDriver } from './themeMotion';
 

@@ -3,6 +3,7 @@ import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RateLimitOptions } from '../options.ts';
 import { currentUser } from './require-user.ts';
+import type { RequireUser } from './require-user.ts';
 
 /** A preHandler to run after requireUser. */
 export type WriteLimit = (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply | undefined>;
@@ -33,4 +34,12 @@ export async function makeWriteLimits<K extends string>(
     };
   }
   return limits;
+}
+
+/** The sign-in check, then the limit for a caller it let through. */
+export function signedInWithin(requireUser: RequireUser, limit: WriteLimit): WriteLimit {
+  return async (request, reply) => {
+    await requireUser(request, reply);
+    return reply.sent ? reply : limit(request, reply);
+  };
 }

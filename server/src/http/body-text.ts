@@ -1,5 +1,6 @@
 // Request bodies as text: UTF-8 only (declared or not), decoded strictly; texts holding a lone surrogate refused.
 import type { FastifyRequest } from 'fastify';
+import { FieldErrors } from './validate.ts';
 
 class BodyTextError extends Error {
   constructor(
@@ -60,18 +61,12 @@ export function holdsLoneSurrogate(text: string): boolean {
   return /\p{Cs}/u.test(text);
 }
 
-/** A text that cannot be stored as it came (a lone surrogate): 422 naming the field. */
-export class MalformedTextError extends Error {
-  readonly statusCode = 422;
-  constructor(readonly field: string) {
-    super(`The ${field.replace(/_/g, ' ')} field must be valid Unicode text.`);
-  }
-}
-
-/** The first value at any depth (named by its path, "products.0.name") that holds a lone surrogate. */
-export function wellFormedError(value: unknown, path: string[] = []): MalformedTextError | undefined {
+/** The first value at any depth (named by its path, "products.0.name") that holds a lone surrogate, as a 422. */
+export function wellFormedError(value: unknown, path: string[] = []): FieldErrors | undefined {
   if (typeof value === 'string') {
-    return holdsLoneSurrogate(value) ? new MalformedTextError(path.join('.') || 'body') : undefined;
+    if (!holdsLoneSurrogate(value)) return undefined;
+    const field = path.join('.') || 'body';
+    return FieldErrors.of(field, `The ${field.replace(/_/g, ' ')} field must be valid Unicode text.`);
   }
   if (typeof value !== 'object' || value === null) return undefined;
   for (const [key, item] of Object.entries(value)) {

@@ -18,16 +18,13 @@ export function textFault(field: string, text: string, kind: TextKind): string |
   return undefined;
 }
 
-/** Adds each named field's fault to `errors`, for the fields that passed the schema (hold a text). */
-export function addTextFaults(
-  errors: { has(field: string): boolean; add(field: string, text: string): void },
-  body: unknown,
-  fields: Record<string, TextKind>,
-): void {
-  for (const [field, kind] of Object.entries(fields)) {
-    const value = (body as Record<string, unknown>)[field];
-    if (errors.has(field) || typeof value !== 'string') continue;
-    const fault = textFault(field, value, kind);
-    if (fault !== undefined) errors.add(field, fault);
+/** A route's field checks for the named texts, each giving its fault, if any. */
+export function textChecks<K extends string>(
+  fields: Record<K, TextKind>,
+): Record<K, (text: string) => Promise<string | undefined>> {
+  const checks = {} as Record<K, (text: string) => Promise<string | undefined>>;
+  for (const field of Object.keys(fields) as K[]) {
+    checks[field] = async (text) => textFault(field, text, fields[field]);
   }
+  return checks;
 }

@@ -1,62 +1,63 @@
 // POST /api/bookings (book a service for a day) and GET /api/bookings (the caller's bookings).
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import { currentUser } from '../auth/require-user.ts';
-import type { RequireUser } from '../auth/require-user.ts';
-import type { WriteLimit } from '../auth/write-limit.ts';
-import type { Store } from '../db/store.ts';
-import { bodyErrors, bodySchema, Text } from '../http/validate.ts';
-import { addTextFaults } from '../lib/text-rules.ts';
+import { signedInWithin } from '../auth/write-limit.ts';
+import { bodyRoute, Text } from '../http/validate.ts';
 import { bookingDay, isBeforeYesterday, isPastLastBookableDay } from '../lib/booking-date.ts';
+import { textChecks } from '../lib/text-rules.ts';
+import type { ApiRoutes } from './api.ts';
+import { BookingMade, Bookings } from './replies.ts';
 
 const Booking = Type.Object({
   // The booking form takes any non-empty text for these, blanks included.
   name: Text(255, { allowBlank: true }),
   phone: Text(50, { allowBlank: true }),
   address: Text(500, { allowBlank: true }),
-  service_name: Text(255),
+  service_name: Text(255, { allowBlank: true }),
   booking_date: Text(40),
 });
 
-export function registerBookingRoutes(
-  app: FastifyInstance,
-  options: { store: Store; requireUser: RequireUser; writeLimit: WriteLimit },
-): void {
-  const { store, requireUser, writeLimit } = options;
-  const preHandler = [requireUser, writeLimit];
+/** The day must be a calendar date from yesterday on (yesterday for a phone a zone behind). */
+async function checkBookingDate(text: string): Promise<string | undefined> {
+  const day = bookingDay(text.trim());
+  if (!day) return 'The booking date field must be a valid date.';
+  if (isBeforeYesterday(day)) return 'The booking date field must be a date after or equal to yesterday.';
+  if (isPastLastBookableDay(day))
+    return 'The booking date field must be a date before or equal to 2101-01-01.';
+  return undefined;
+}
+
+export const bookingRoutes: ApiRoutes = (app, { store, requireUser, writeLimits }) => {
   const typed = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  typed.post('/api/bookings', { ...bodySchema(Booking), preHandler }, async (request, reply) => {
-    const errors = bodyErrors(request);
-    addTextFaults(errors, request.body, {
-      name: 'line',
-      phone: 'line',
-      address: 'lines',
-      service_name: 'line',
-    });
-    if (!errors.has('booking_date')) {
-      const day = bookingDay(request.body.booking_date.trim());
-      if (!day) errors.add('booking_date', 'The booking date field must be a valid date.');
-      else if (isBeforeYesterday(day)) {
-        errors.add('booking_date', 'The booking date field must be a date after or equal to yesterday.');
-      } else if (isPastLastBookableDay(day)) {
-        errors.add('booking_date', 'The booking date field must be a date before or equal to 2101-01-01.');
-      }
-    }
-    if (!errors.isEmpty) return errors.send(reply);
-    const { name, phone, address, service_name, booking_date } = request.body;
-    const booking = await store.createBooking(currentUser(request).id, {
-      name,
-      phone,
-      address,
-      service_name,
-      booking_date: booking_date.trim(),
-    });
-    return reply.code(201).send({ message: 'Booking created successfully.', booking });
-  });
-
-  app.get('/api/bookings', { preHandler: requireUser }, async (request) =>
-    store.listBookingsByUser(currentUser(request).id),
+  typed.post(
+    '/bookings',
+    bodyRoute({
+      body: Booking,
+      response: { 201: BookingMade },
+      guard: signedInWithin(requireUser, writeLimits.booking),
+      checks: {
+        ...textChecks({ name: 'line', phone: 'line', address: 'lines', service_name: 'line' }),
+        booking_date: checkBookingDate,
+      },
+    }),
+    async (request, reply) => {
+      const { name, phone, address, service_name, booking_date } = request.body;
+      const booking = await store.createBooking(currentUser(request).id, {
+        name,
+        phone,
+        address,
+        service_name,
+        booking_date: booking_date.trim(),
+      });
+      return reply.code(201).send({ message: 'Booking created successfully.', booking });
+    },
   );
-}
+
+  typed.get(
+    '/bookings',
+    { schema: { response: { 200: Bookings } }, preValidation: requireUser },
+    async (request) => store.listBookingsByUser(currentUser(request).id),
+  );
+};
