@@ -46,7 +46,10 @@ export function Text(max = 255, options: { allowBlank?: boolean; messages?: Mess
   return Type.String(schema);
 }
 
-/** A field's own check beyond the schema, given the value that passed it: the failure's text, if any. */
+/**
+ * A field's own check beyond the schema, given the value that passed it and the whole body (for a check
+ * across fields; those other fields may have failed): the failure's text, if any.
+ */
 type FieldChecks<T> = { [K in keyof T]?: (value: T[K], body: T) => Promise<string | undefined> };
 
 /** Runs each field's check, for the fields that passed the schema, adding its failure to `errors`. */
