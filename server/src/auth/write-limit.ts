@@ -5,7 +5,7 @@ import type { RateLimitOptions } from '../options.ts';
 import { currentUser } from './require-user.ts';
 import type { RequireUser } from './require-user.ts';
 
-/** A preHandler to run after requireUser. */
+/** A request hook (a route guard) to run after requireUser. */
 export type WriteLimit = (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply | undefined>;
 
 /** One limit for each kind of write, so a user's bookings do not use up their orders. */
