@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { BACKEND, get, localDay, newUser, postJson, startServer } from './helpers.ts';
+import { BACKEND, get, localDay, newUser, postForm, postJson, startServer } from './helpers.ts';
 import type { TestServer } from './helpers.ts';
 
 const ORDER = {
@@ -50,6 +50,15 @@ describe(`writes per user on ${BACKEND}`, () => {
       assert.equal((await postJson(server.base, path, body, token)).status, 201, 'a new window starts');
     });
   }
+
+  test("a user's second session shares the count: the limit is the user's, not the token's", async () => {
+    const { token, email } = await newUser(server.base);
+    const second = (await postForm(server.base, '/api/login', { email, password: 'secret123' })).json.token;
+    for (let i = 0; i < 3; i++) {
+      assert.equal((await postJson(server.base, '/api/checkout', ORDER, i % 2 ? second : token)).status, 201);
+    }
+    assert.equal((await postJson(server.base, '/api/checkout', ORDER, second)).status, 429);
+  });
 
   test('orders and bookings are counted apart', async () => {
     const { token } = await newUser(server.base);
