@@ -96,10 +96,10 @@ for (const [label, trust] of [
   ['trusting nothing', ''],
 ] as const) {
   describe(`${label} on ${BACKEND}`, () => {
-    let server: ServerProcess;
+    let server: ServerProcess | undefined;
     let serverPort: number;
-    let proxy: { port: number; child: ChildProcess };
-    let dir: string;
+    let proxy: { port: number; child: ChildProcess } | undefined;
+    let dir: string | undefined;
     before(async () => {
       const { db, dir: folder } = await newDatabase();
       dir = folder;
@@ -108,14 +108,16 @@ for (const [label, trust] of [
       proxy = await startProxy(serverPort);
     });
     after(async () => {
-      proxy.child.kill();
-      await server.stop();
-      rmSync(dir, { recursive: true, force: true });
+      // Whatever before() got to start is stopped, even when it failed half way.
+      proxy?.child.kill();
+      await server?.stop();
+      if (dir) rmSync(dir, { recursive: true, force: true });
     });
 
     test(`two clients behind the proxy are throttled ${trust ? 'apart' : 'as one'}`, async () => {
-      assert.deepEqual(await threeTries(proxy.port, '127.0.0.2'), [401, 401, 429]);
-      const second = await wrongLogin(proxy.port, '127.0.0.3', `p${++mail}@example.com`);
+      const port = proxy?.port ?? 0;
+      assert.deepEqual(await threeTries(port, '127.0.0.2'), [401, 401, 429]);
+      const second = await wrongLogin(port, '127.0.0.3', `p${++mail}@example.com`);
       assert.equal(second, trust ? 401 : 429);
     });
 
