@@ -37,7 +37,10 @@ async function startProxy(targetPort: number): Promise<{ port: number; child: Ch
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const port = await new Promise<number>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('the proxy did not start')), 10_000);
+    const timer = setTimeout(() => {
+      child.kill();
+      reject(new Error('the proxy did not start'));
+    }, 10_000);
     let out = '';
     child.stdout?.on('data', (chunk: Buffer) => {
       out += chunk.toString();
