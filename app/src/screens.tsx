@@ -5,6 +5,8 @@ import type { CartModel } from './model/CartModel';
 import { lazyScreen, navigation } from './platform/navigation';
 import { colors } from './platform/theme';
 
+const ProductScreen = lazyScreen(() => import('./products_screen').then((m) => m.ProductScreen));
+const SearchedScreen = lazyScreen(() => import('./search/SearchedScreen').then((m) => m.SearchedScreen));
 const DetailScreen = lazyScreen(() => import('./detail/DetailScreen').then((m) => m.DetailScreen));
 // The zoom page's code brings the gesture and animation libraries: they load only with it.
 const PhotoViews = lazyScreen(() => import('./widgets/photoview').then((m) => m.PhotoViews), {
@@ -18,11 +20,23 @@ const OrderFormScreen = lazyScreen(() =>
 
 /** Every pushed screen, for loading code ahead of need: `pushedScreens.detail.preload()`. */
 export const pushedScreens = {
+  products: ProductScreen,
+  searchResults: SearchedScreen,
   detail: DetailScreen,
   photo: PhotoViews,
   checkout: CheckoutScreen,
   orderForm: OrderFormScreen,
 } as const;
+
+/** The ads of one product category, above the whole shell. */
+export function openProducts(categoryName: string | undefined): void {
+  navigation.push(<ProductScreen categoryName={categoryName} />);
+}
+
+/** The search results, in the place of the current screen. */
+export function openSearchResults(): void {
+  navigation.pushReplacement(<SearchedScreen />);
+}
 
 /** The ad detail screen, above the current screen. */
 export function openAd(ad: AllAds): void {

@@ -64,20 +64,21 @@ function checkFields<T>(checks: FieldChecks<T>) {
 }
 
 /**
- * Route options of a route with a body: `guard` (the sign-in check or the throttle) runs before the body is
- * validated, so a caller it turns away hears of that, not of the body; `checks` add to the schema's failures.
+ * Route options of a route with a body: `guard` (the sign-in check or the throttle; several run in order)
+ * runs before the body is validated, so a caller it turns away hears of that, not of the body; `checks` add
+ * to the schema's failures.
  */
 export function bodyRoute<B extends TSchema, R>(options: {
   body: B;
   response: R;
-  guard: preValidationAsyncHookHandler;
+  guard: preValidationAsyncHookHandler | preValidationAsyncHookHandler[];
   checks?: FieldChecks<Static<B>>;
 }) {
   const { body, response, guard, checks } = options;
   const checkBody = checks && checkFields(checks);
   return {
     schema: { body, response },
-    preValidation: [bodyAsObject, guard],
+    preValidation: [bodyAsObject, ...[guard].flat()],
     ...(checkBody && { preHandler: runBodyChecks, config: { checkBody } }),
   };
 }
