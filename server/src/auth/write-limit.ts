@@ -3,9 +3,8 @@ import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RateLimitOptions } from '../options.ts';
 import { currentUser } from './require-user.ts';
-import type { RequireUser } from './require-user.ts';
 
-/** A request hook (a route guard) to run after requireUser. */
+/** A route guard to run after requireUser. */
 export type WriteLimit = (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply | undefined>;
 
 /** One limit for each kind of write, so a user's bookings do not use up their orders. */
@@ -34,12 +33,4 @@ export async function makeWriteLimits<K extends string>(
     };
   }
   return limits;
-}
-
-/** The sign-in check, then the limit for a caller it let through. */
-export function signedInWithin(requireUser: RequireUser, limit: WriteLimit): WriteLimit {
-  return async (request, reply) => {
-    await requireUser(request, reply);
-    return reply.sent ? reply : limit(request, reply);
-  };
 }

@@ -2,7 +2,6 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { currentUser } from '../auth/require-user.ts';
-import { signedInWithin } from '../auth/write-limit.ts';
 import { bodyRoute, Text } from '../http/validate.ts';
 import { bookingDay, isBeforeYesterday, isPastLastBookableDay } from '../lib/booking-date.ts';
 import { textChecks } from '../lib/text-rules.ts';
@@ -36,7 +35,7 @@ export const bookingRoutes: ApiRoutes = (app, { store, requireUser, writeLimits 
     bodyRoute({
       body: Booking,
       response: { 201: BookingMade },
-      guard: signedInWithin(requireUser, writeLimits.booking),
+      guard: [requireUser, writeLimits.booking],
       checks: {
         ...textChecks({ name: 'line', phone: 'line', address: 'lines', service_name: 'line' }),
         booking_date: checkBookingDate,

@@ -2,7 +2,6 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { currentUser } from '../auth/require-user.ts';
-import { signedInWithin } from '../auth/write-limit.ts';
 import { bodyRoute, Text } from '../http/validate.ts';
 import { totalFault } from '../lib/order-total.ts';
 import { textChecks } from '../lib/text-rules.ts';
@@ -48,7 +47,7 @@ export const orderRoutes: ApiRoutes = (app, { store, requireUser, writeLimits })
     bodyRoute({
       body: Order,
       response: { 201: OrderPlaced },
-      guard: signedInWithin(requireUser, writeLimits.order),
+      guard: [requireUser, writeLimits.order],
       checks: {
         ...textChecks({ customer_name: 'line', phone: 'line', address: 'lines', email: 'line' }),
         total_price: async (total, order) => totalFault(total, order.products),
