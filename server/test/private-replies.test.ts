@@ -47,6 +47,12 @@ describe(`private replies on ${BACKEND}`, () => {
     ['the bookings', () => get(server.base, '/api/bookings', token), 200],
     ["the user's ads", () => get(server.base, '/api/user/ads', token), 200],
     ['the orders without a token', () => get(server.base, '/api/user/orders'), 401],
+    ['a checkout without a token', () => postJson(server.base, '/api/checkout', ORDER), 401],
+    [
+      'a booking with a dead token',
+      () => postJson(server.base, '/api/bookings', BOOKING, 'A'.repeat(43)),
+      401,
+    ],
     ['logout', () => postJson(server.base, '/api/logout', {}, token), 200],
   ];
   for (const [label, send, status] of PRIVATE) {
