@@ -1,5 +1,5 @@
 // The ads of one product category, filtered from the loaded feed, under a search field and the banner.
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Appbar } from 'react-native-paper';
 import {
   Image,
@@ -10,15 +10,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { HomeController } from './home/HomeController';
-import type { AllAds } from './model/AllAds';
 import { navigation } from './platform/navigation';
 import { registry } from './platform/core/registry';
 import { useController } from './platform/core/useController';
 import { useScrollAttachment } from './platform/useScrollAttachment';
-import { VirtualGrid } from './platform/VirtualGrid';
-import { SearchedScreen } from './search/SearchedScreen';
-import { openAd } from './screens';
-import { ProductCard } from './widgets/ProductCard';
+import { openAd, openSearchResults, pushedScreens } from './screens';
+import { AdGrid, type AdGridLook } from './widgets/AdGrid';
 import { SearchField } from './widgets/SearchField';
 import { Glyph } from './widgets/Glyph';
 import { colors } from './platform/theme';
@@ -26,19 +23,30 @@ import { colors } from './platform/theme';
 const banner = require('../assets/kivamobanner.png');
 const BANNER_ASPECT = 3;
 
+/** Cards 12 apart, 0.72 as wide as high, with the price in green and a pin before the place. */
+const PRODUCT_GRID: AdGridLook = {
+  spacing: 12,
+  aspectRatio: 0.72,
+  card: { testIDPrefix: 'product', elevation: 'soft', priceTone: 'green', pin: true },
+  testID: 'product-grid-ads',
+};
+
 export interface ProductScreenProps {
   categoryName: string | undefined;
 }
 
 /** Searches the whole feed: results replace this screen; no match leaves it with the controller's notice. */
 export function submitSearch(text: string): void {
-  if (registry.find(HomeController).submitsearch(text) === 'found')
-    navigation.pushReplacement(<SearchedScreen />);
+  if (registry.find(HomeController).submitsearch(text) === 'found') openSearchResults();
 }
 
 export function ProductScreen({ categoryName }: ProductScreenProps) {
   const [searchText, setSearchText] = useState('');
   const [bannerWidth, setBannerWidth] = useState(0);
+  // The search results replace this screen: their code loads while the list is read.
+  useEffect(() => {
+    pushedScreens.searchResults.preload().catch(() => undefined);
+  }, []);
   // The category's list keeps its identity until the feed changes, so scroll steps do not re-render this screen.
   const ads = useController(HomeController, (c) => c.categoryproducts(categoryName));
   const attachment = useScrollAttachment(registry.find(HomeController).scrollController);
@@ -46,11 +54,6 @@ export function ProductScreen({ categoryName }: ProductScreenProps) {
     (event: NativeSyntheticEvent<NativeScrollEvent>) => attachment.reportEvent(event.nativeEvent),
     [attachment],
   );
-  const renderCell = useCallback(
-    (ad: AllAds, index: number) => <ProductCard ad={ad} index={index} onOpen={openAd} />,
-    [],
-  );
-
   return (
     <View style={styles.page} testID="product-screen">
       <Appbar.Header style={styles.bar} elevated={false}>
@@ -72,16 +75,7 @@ export function ProductScreen({ categoryName }: ProductScreenProps) {
         />
       </View>
       {ads.length > 0 ? (
-        <VirtualGrid
-          data={ads}
-          columns={2}
-          gap={12}
-          aspectRatio={0.72}
-          padding={12}
-          renderCell={renderCell}
-          onScroll={onScroll}
-          testID="product-grid-ads"
-        />
+        <AdGrid ads={ads} look={PRODUCT_GRID} onOpen={openAd} onScroll={onScroll} />
       ) : (
         <View style={styles.empty}>
           <Text style={styles.emptyText}>No Products Found</Text>

@@ -9,11 +9,13 @@ import { useOrdersList } from './ordersLoader';
 
 export const NO_ORDERS = 'No Orders Yet!';
 
-const ORANGE = colors.orange;
-const GREEN = colors.green;
+// Badge fills that white text reads on, and a grey that reads on the page (at least 4.5:1 each).
+const ORANGE = colors.badgeOrange;
+const GREEN = colors.green800;
 const PRICE_GREEN = colors.green800;
 const TOTAL_BLUE = colors.blue800;
 const DARK_GREY = colors.grey700;
+const GREY = colors.grey700;
 
 export function OrdersScreen() {
   // A fresh state and one request each time the tab is shown; a reply after the tab was left is dropped unseen.
@@ -95,8 +97,7 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: colors.seed },
   title: { color: colors.white, fontWeight: 'bold', fontSize: 22 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  // Material's grey 700: grey, and readable on the page (6:1; grey 500 gave 2.5:1).
-  empty: { fontSize: 16, color: DARK_GREY },
+  empty: { fontSize: 16, color: GREY },
   list: { padding: 12, gap: 12 },
   card: { borderRadius: 12, backgroundColor: colors.white },
   cardContent: { gap: 4 },
