@@ -23,7 +23,7 @@ function nativeRendererTests(dir) {
 // The date picker's colour helpers ship as ES modules only, so jest must transform them too.
 const ESM_PACKAGES = ['color', 'color-string', 'color-convert', 'color-name'];
 
-function project({ watchPlugins, ...preset }, environment, extra = {}) {
+function project({ watchPlugins: _watchPlugins, ...preset }, environment, extra = {}) {
   return {
     ...preset,
     testEnvironment: environment,
@@ -49,7 +49,6 @@ function escapeForRegExp(text) {
 /** @type {import('jest').Config} */
 module.exports = {
   watchman: false,
-  watchPlugins: getIOSPreset().watchPlugins,
   projects: [
     project(getIOSPreset(), '<rootDir>/jest.env.js'),
     project(getAndroidPreset(), '<rootDir>/jest.env.js'),

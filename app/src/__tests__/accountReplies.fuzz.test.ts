@@ -7,11 +7,7 @@ import { navigation } from '../platform/navigation';
 import { notices } from '../platform/core/notices';
 import { SigninController } from '../signin/SigninController';
 import { SingUpController } from '../signup/SingUpController';
-import {
-  FORMAT_FAILURE,
-  GENERIC_FAILURE,
-  type AccountFormController,
-} from '../AccountFormController';
+import { FORMAT_FAILURE, GENERIC_FAILURE, type AccountFormController } from '../AccountFormController';
 import {
   arr,
   depthOf,

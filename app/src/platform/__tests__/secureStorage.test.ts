@@ -36,10 +36,13 @@ describe('secure storage on the web', () => {
   });
 
   // A page always has a window: this case is for rendering outside a browser.
-  (inBrowser ? test.skip : test)('without a window (server rendering) reads nothing and refuses writes', async () => {
-    scope.window = undefined;
-    expect(await secureStorage.getItem('token')).toBeNull();
-    await expect(secureStorage.setItem('token', 'abc')).rejects.toThrow();
-    await expect(secureStorage.removeItem('token')).resolves.toBeUndefined();
-  });
+  (inBrowser ? test.skip : test)(
+    'without a window (server rendering) reads nothing and refuses writes',
+    async () => {
+      scope.window = undefined;
+      expect(await secureStorage.getItem('token')).toBeNull();
+      await expect(secureStorage.setItem('token', 'abc')).rejects.toThrow();
+      await expect(secureStorage.removeItem('token')).resolves.toBeUndefined();
+    },
+  );
 });

@@ -371,7 +371,9 @@ export function jsonValueToText(v: JsonValue | undefined): string {
 function containerText(v: JsonValue): string {
   if (isJsonArray(v)) return `[${v.map(containerText).join(',')}]`;
   if (isJsonObject(v)) {
-    const members = Object.entries(v).map(([key, member]) => `${JSON.stringify(key)}:${containerText(member)}`);
+    const members = Object.entries(v).map(
+      ([key, member]) => `${JSON.stringify(key)}:${containerText(member)}`,
+    );
     return `{${members.join(',')}}`;
   }
   if (v instanceof JsonDouble && !Number.isFinite(v.value)) return doubleToText(v.value);
