@@ -37,6 +37,8 @@ function project({ watchPlugins: _watchPlugins, ...preset }, environment, extra 
     transformIgnorePatterns: preset.transformIgnorePatterns.map((pattern, index) =>
       index === 0 ? pattern.replace('(?!(', `(?!((?:${ESM_PACKAGES.join('|')})/|`) : pattern,
     ),
+    // Jest takes the first pattern that matches: the web's own mapping goes before the preset's catch-all.
+    moduleNameMapper: { ...extra.moduleNameMapper, ...preset.moduleNameMapper },
     testPathIgnorePatterns: ['/node_modules/', '/dist/', ...(extra.ignore ?? [])],
     setupFilesAfterEnv: extra.afterEnv ?? [],
   };
@@ -55,6 +57,7 @@ module.exports = {
     project(getWebPreset(), '<rootDir>/jest.env.web.js', {
       ignore: nativeRendererTests(path.join(__dirname, 'src')).map(escapeForRegExp),
       afterEnv: ['<rootDir>/jest.setup.web.js'],
+      moduleNameMapper: { '^react-native$': 'react-native-web' },
     }),
   ],
   // Screen tests that load a lazy screen's module for the first time can take seconds on a busy CI machine.
