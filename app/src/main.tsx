@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { firstPaint } from './firstPaint';
+import { settleAnimatedDriver } from './platform/animatedDriver';
 import { InitialBinding } from './initializecontroller';
 import { useAppFonts } from './platform/fonts';
 import { PhoneColumn } from './platform/PhoneColumn';
@@ -12,6 +13,9 @@ import { NoticeHost } from './platform/NoticeHost';
 import { theme } from './platform/theme';
 import { preloadFirstScreens, Routes } from './route';
 import { settings } from './settings';
+
+// Before any screen animates: in a browser, no animation asks for a native driver there is not.
+settleAnimatedDriver();
 
 let bound = false;
 

@@ -98,6 +98,17 @@ describe('a pushed lazy screen', () => {
     expect(screen.getByTestId('titled').props.children).toBe('Desk');
   });
 
+  test('a load ahead of need that failed leaves the first showing to download again', async () => {
+    const loader = flakyLoader(2, Titled);
+    const Flaky = lazyScreen(loader);
+    await expect(Flaky.preload()).rejects.toThrow('chunk download 2 failed');
+    renderBelow();
+    await act(async () => navigation.push(<Flaky title="Shelf" />));
+    expect((await screen.findByTestId('titled')).props.children).toBe('Shelf');
+    expect(screen.queryByText(SCREEN_FAILED)).toBeNull();
+    expect(loader).toHaveBeenCalledTimes(3);
+  });
+
   test('a render error shows the message in that screen only; the retry renders it again', () => {
     renderBelow();
     let broken = true;

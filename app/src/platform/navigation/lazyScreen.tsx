@@ -16,17 +16,17 @@ export interface LazyScreenOptions {
 }
 
 /** How long a failed download waits before its one automatic second try. */
-export const RETRY_DELAY_MS = 300;
+const RETRY_DELAY_MS = 300;
 
 interface Attempt {
   promise: Promise<void>;
-  /** The retry round of the screen boundary that started it. */
+  /** The retry round of the screen boundary whose render started it; PRELOAD for a load ahead of need. */
   round: number;
   failed: boolean;
 }
 
-/** The round of a download that a preload started, which no boundary's round equals. */
-const NO_ROUND = -1;
+// No boundary's round: a load ahead of need that failed leaves the next showing to download again.
+const PRELOAD = -1;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -63,8 +63,7 @@ export function lazyScreen<P extends object = object>(
   const preload = (): Promise<void> => {
     if (loaded) return Promise.resolve();
     if (latest && !latest.failed) return latest.promise;
-    // Started by no boundary: a render after this download failed tries again (the network may be back).
-    return start(NO_ROUND);
+    return start(PRELOAD);
   };
 
   // A render in the round that saw the failure gets the same rejected promise, so the error reaches the boundary
