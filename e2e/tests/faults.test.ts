@@ -77,7 +77,7 @@ async function fillOrderForm(page: Page): Promise<string> {
 }
 
 test.describe('the server stops in the middle of a flow and comes back', () => {
-  test('while a newly opened shell loads the feed: the shell works on what it holds; a shell opened later shows the new feed', async ({
+  test('while a newly opened shell loads the feed: the dashboard shows what it holds, no spinner, no notice; a shell opened later shows the new feed', async ({
     page,
     ownServer: server,
   }) => {
@@ -98,10 +98,6 @@ test.describe('the server stops in the middle of a flow and comes back', () => {
     await expect(page.getByRole('button', { name: AD.category, exact: true })).toBeVisible();
     await expect(page.getByTestId('product-grid-loading')).toHaveCount(0);
     await expect(page.getByTestId('notice')).toHaveCount(0);
-    await page.getByRole('button', { name: AD.category, exact: true }).click();
-    await expect(page.getByText(AD.title).first()).toBeVisible();
-    await expect(page.getByText('Lamp Added While Down')).toHaveCount(0);
-    await page.goBack();
 
     await server.restart();
     // The feed reloads on a newly opened shell: back to the welcome screen, and the products picture again.

@@ -10,10 +10,16 @@ test.describe('a lazy screen whose chunk fails to download', () => {
     server,
     account,
   }) => {
-    // The detail screen's chunk: the network drops the first two downloads.
+    // The detail screen's chunk: the network drops the shell's download ahead (and its second try), then the
+    // first two downloads after the tap.
+    let tapped = false;
+    let droppedAhead = 0;
     let dropped = 0;
     await page.route(/\/_expo\/static\/js\/web\/DetailScreen-[0-9a-f]+\.js$/, async (route) => {
-      if (dropped < 2) {
+      if (!tapped) {
+        droppedAhead += 1;
+        await route.abort('connectionreset');
+      } else if (dropped < 2) {
         dropped += 1;
         await route.abort('connectionreset');
       } else {
@@ -24,6 +30,8 @@ test.describe('a lazy screen whose chunk fails to download', () => {
     await page.getByTestId('open-products').click();
     await page.getByRole('button', { name: 'Cosmetics', exact: true }).click();
     await expect(page.getByText('Product List')).toBeVisible();
+    await expect.poll(() => droppedAhead, { message: 'the download ahead failed twice' }).toBe(2);
+    tapped = true;
     await page.getByText('Rose Glow Lipstick Set').first().click();
 
     await expect(page.getByText('This page could not be shown.')).toBeVisible();
