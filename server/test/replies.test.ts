@@ -8,6 +8,8 @@ import type { Reply, TestServer } from './helpers.ts';
 
 // Quotes, backslashes, control characters, a line separator, non-Latin letters and an emoji.
 const AWKWARD = 'Näme "quoted" \\ back\tslash\n 😀 \u2028 \u0001 ünïcödé';
+// As awkward as a name, phone or other one-line field may be: no line break, no control character but a tab.
+const ONE_LINE = 'Näme "quoted" \\ back\tslash 😀 \u2028 ünïcödé';
 
 describe(`success replies on ${BACKEND}`, () => {
   let server: TestServer;
@@ -28,13 +30,13 @@ describe(`success replies on ${BACKEND}`, () => {
     const registered = await postForm(server.base, '/api/register', {
       email,
       password: 'secret123',
-      name: AWKWARD,
+      name: ONE_LINE,
     });
     token = registered.json.token as string;
     const user = await store.findUserByEmail(email);
     assert.ok(user);
     userId = user.id;
-    assertJson(registered, 201, { token, user: { id: userId, name: AWKWARD, email } });
+    assertJson(registered, 201, { token, user: { id: userId, name: ONE_LINE, email } });
   });
   after(async () => {
     await store.close();
@@ -43,7 +45,7 @@ describe(`success replies on ${BACKEND}`, () => {
 
   test('sign-in answers the token and the user', async () => {
     const login = await postForm(server.base, '/api/login', { email, password: 'secret123' });
-    assertJson(login, 200, { token: login.json.token, user: { id: userId, name: AWKWARD, email } });
+    assertJson(login, 200, { token: login.json.token, user: { id: userId, name: ONE_LINE, email } });
   });
 
   for (const type of ['product', 'service'] as const) {
@@ -84,9 +86,9 @@ describe(`success replies on ${BACKEND}`, () => {
 
   test('a placed order, and the orders list', async () => {
     const order = {
-      customer_name: AWKWARD,
+      customer_name: ONE_LINE,
       phone: '0300 1234567',
-      address: 'Road "1"',
+      address: 'Road "1"\nFlat 2',
       products: [{ name: AWKWARD, quantity: 2, price: '19.99' }],
       email: 'orders@kivamo.app',
       total_price: Number.MAX_SAFE_INTEGER,
@@ -94,7 +96,8 @@ describe(`success replies on ${BACKEND}`, () => {
     const placed = await postJson(server.base, '/api/checkout', order, token);
     const [stored] = await store.listOrdersByUser(userId);
     assertJson(placed, 201, { message: 'Order placed successfully.', order: stored });
-    await postJson(server.base, '/api/checkout', { ...order, total_price: 0 }, token);
+    // 39: the app's own total for the line (2 × 19.99, truncated).
+    await postJson(server.base, '/api/checkout', { ...order, total_price: 39 }, token);
     assertJson(await get(server.base, '/api/user/orders', token), 200, {
       orders: await store.listOrdersByUser(userId),
     });
@@ -102,7 +105,7 @@ describe(`success replies on ${BACKEND}`, () => {
 
   test('a booking made, and the bookings list', async () => {
     const booking = {
-      name: AWKWARD,
+      name: ONE_LINE,
       phone: '  ',
       address: 'Lane \\ 4',
       service_name: 'Plumber',
