@@ -7,6 +7,7 @@ import { firstPaint } from './firstPaint';
 import { settleAnimatedDriver } from './platform/animatedDriver';
 import { InitialBinding } from './initializecontroller';
 import { useAppFonts } from './platform/fonts';
+import { keepPageGesturesInApp } from './platform/pageGestures';
 import { PhoneColumn } from './platform/PhoneColumn';
 import { NavigationRoot, type RouteName } from './platform/navigation';
 import { NoticeHost } from './platform/NoticeHost';
@@ -61,5 +62,6 @@ export function MyApp({ initialRoute = Routes.initial }: MyAppProps) {
 
 /** The root component handed to the platform. */
 export function main(): typeof MyApp {
+  keepPageGesturesInApp();
   return MyApp;
 }
