@@ -13,7 +13,13 @@ export const Routes = {
     { name: '/signin', component: lazyScreen(() => import('./signin/SignIn').then((m) => m.SignIn)) },
     {
       name: '/home',
-      component: lazyScreen(() => import('./home/HomeScreen').then((m) => m.HomeScreen)),
+      // The shell's code brings the code of the screens its dashboard pushes after it.
+      component: lazyScreen(() =>
+        import('./home/HomeScreen').then((m) => {
+          m.preloadDashboardScreens();
+          return m.HomeScreen;
+        }),
+      ),
       argument: isTruthValue,
     },
     {

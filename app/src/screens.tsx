@@ -62,8 +62,8 @@ export function openOrderForm(serviceName: string): void {
 
 /** Loads, in the background, the code of the screens the home shell pushes (the photo page loads when opened). */
 export function preloadShellScreens(): void {
-  for (const screen of [DetailScreen, CheckoutScreen, OrderFormScreen])
-    void screen.preload().catch(() => undefined);
+  const { photo: _photo, ...ahead } = pushedScreens;
+  for (const screen of Object.values(ahead)) void screen.preload().catch(() => undefined);
 }
 
 /** Loads the code of every pushed screen (tests, so that screens render at once). */

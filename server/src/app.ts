@@ -83,7 +83,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   installJsonParser(app, BODY_LIMIT);
   installFormParser(app, BODY_LIMIT);
   // The web build and the feed are large texts; pictures are already compressed and stay as they are.
-  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
+  await app.register(compress, {
+    global: true,
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    // A reply held in memory (every API reply) of up to 64 KiB is compressed in one call: through zlib's
+    // streams a signed-in order list cost six times what the route itself costs.
+    syncThreshold: 65536,
+  });
 
   await registerFileSender(app);
 

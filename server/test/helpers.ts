@@ -7,6 +7,7 @@ import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 import pg from 'pg';
 import { buildServer } from '../src/app.ts';
 import type { ServerOptions } from '../src/app.ts';
@@ -107,6 +108,54 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
   };
 }
 
+/**
+ * A server for the tests of the suite this is called in (or of the file, at its top level): started before
+ * them and closed after them (by itself: a test does not close it). Its fields can be read once the suite's
+ * hooks have run, in tests and later hooks.
+ */
+export function serverForSuite(options: Partial<ServerOptions> = {}): TestServer {
+  let started: TestServer | undefined;
+  before(async () => {
+    started = await startServer(options);
+  });
+  after(async () => {
+    await started?.close();
+  });
+  const live = (): TestServer => {
+    if (!started) throw new Error('the suite server is read before it has started');
+    return started;
+  };
+  return {
+    get base() {
+      return live().base;
+    },
+    get port() {
+      return live().port;
+    },
+    get dir() {
+      return live().dir;
+    },
+    get dbPath() {
+      return live().dbPath;
+    },
+    close: () => live().close(),
+  };
+}
+
+/** A fresh account on a suite's server, registered before the suite's tests (after the server has started). */
+export function userForSuite(server: TestServer): { readonly token: string } {
+  let token: string | undefined;
+  before(async () => {
+    ({ token } = await newUser(server.base));
+  });
+  return {
+    get token() {
+      if (token === undefined) throw new Error('the suite user is read before it is registered');
+      return token;
+    },
+  };
+}
+
 export interface Reply {
   status: number;
   headers: Headers;
@@ -174,6 +223,43 @@ export function localDay(days: number): string {
   d.setDate(d.getDate() + days);
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T00:00:00.000`;
+}
+
+/** The fields of one of the sample bodies below, each field of `overrides` in place of its own. */
+type Overridden<Body, T> = Omit<Body, keyof T> & T;
+
+/**
+ * A checkout body the server takes (one line, total 5), with `overrides` in place of its fields; an override
+ * may be of any type, for bodies that are meant to be refused.
+ */
+export function sampleOrder<T extends Record<string, unknown> = Record<never, never>>(
+  overrides: T = {} as T,
+) {
+  const order = {
+    customer_name: 'A',
+    phone: '1',
+    address: 'Road 1',
+    products: [{ name: 'Mat', quantity: 1, price: '5' }],
+    email: 'orders@kivamo.app',
+    total_price: 5,
+  };
+  const body: Overridden<typeof order, T> = { ...order, ...overrides };
+  return body;
+}
+
+/** A booking body the server takes (two days from today), with `overrides` in place of its fields. */
+export function sampleBooking<T extends Record<string, unknown> = Record<never, never>>(
+  overrides: T = {} as T,
+) {
+  const booking = {
+    name: 'A',
+    phone: '1',
+    address: 'Road 1',
+    service_name: 'Cook',
+    booking_date: localDay(2),
+  };
+  const body: Overridden<typeof booking, T> = { ...booking, ...overrides };
+  return body;
 }
 
 export const ISO_MS_Z = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;

@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { EMAIL_PATTERN } from '../src/http/validate.ts';
-import { get, newUser, postForm, postJson, startServer } from './helpers.ts';
+import { get, newUser, postForm, postJson, sampleOrder, startServer } from './helpers.ts';
 import type { TestServer } from './helpers.ts';
 
 /**
@@ -106,15 +106,6 @@ describe('hostile bodies', () => {
     await server.close();
   });
 
-  const order = (products: unknown) => ({
-    customer_name: 'A',
-    phone: '1',
-    address: 'Road 1',
-    products,
-    email: 'orders@kivamo.app',
-    total_price: 5,
-  });
-
   test('a product holding a value nested 5,000 deep is refused with 400 and nothing is stored', async () => {
     const { token } = await newUser(server.base);
     const deep = '['.repeat(5000) + ']'.repeat(5000);
@@ -153,7 +144,7 @@ describe('hostile bodies', () => {
     const reply = await postJson(
       server.base,
       '/api/checkout',
-      order([{ name, quantity: 1, price: '5' }]),
+      sampleOrder({ products: [{ name, quantity: 1, price: '5' }] }),
       token,
     );
     assert.equal(reply.status, 201, reply.text);
@@ -162,7 +153,7 @@ describe('hostile bodies', () => {
   test('a product entry keeps only its name, quantity and price', async () => {
     const { token } = await newUser(server.base);
     const product = { name: 'Mat', quantity: 2, price: '5', extra: { nested: [1, 2, 3] }, note: 'x' };
-    const body = { ...order([product]), total_price: 10 };
+    const body = sampleOrder({ products: [product], total_price: 10 });
     const reply = await postJson(server.base, '/api/checkout', body, token);
     assert.equal(reply.status, 201, reply.text);
     const [stored] = (await get(server.base, '/api/user/orders', token)).json.orders;

@@ -4,19 +4,18 @@ import { after, before, describe, test } from 'node:test';
 import pg from 'pg';
 import { openStore } from '../src/db/open.ts';
 import type { Store } from '../src/db/store.ts';
-import { get, localDay, newPgDatabase, newUser, postForm, postJson, TEST_PG } from './helpers.ts';
+import {
+  get,
+  newPgDatabase,
+  newUser,
+  postForm,
+  postJson,
+  sampleBooking,
+  sampleOrder,
+  TEST_PG,
+} from './helpers.ts';
 import { startServerProcess } from './server-process.ts';
 import type { ServerProcess } from './server-process.ts';
-
-const ORDER = {
-  customer_name: 'A',
-  phone: '1',
-  address: 'Road 1',
-  products: [{ name: 'Mat', quantity: 1, price: '5' }],
-  email: 'orders@kivamo.app',
-  total_price: 5,
-};
-const BOOKING = { name: 'A', phone: '1', address: 'Road 1', service_name: 'Cook', booking_date: localDay(2) };
 
 const titles = async (server: ServerProcess): Promise<string[]> =>
   ((await get(server.base, '/api/ads')).json as { title: string }[]).map((ad) => ad.title);
@@ -142,7 +141,7 @@ describe(
       const { token } = await newUser(a.base);
       const replies = await Promise.all(
         Array.from({ length: 400 }, (_, i) =>
-          postJson([a, b][i % 2]!.base, '/api/checkout', { ...ORDER, address: `parallel ${i}` }, token),
+          postJson([a, b][i % 2]!.base, '/api/checkout', sampleOrder({ address: `parallel ${i}` }), token),
         ),
       );
       assert.ok(replies.every((reply) => reply.status === 201));
@@ -158,8 +157,8 @@ describe(
     test('orders and bookings placed through either process are listed by both; sessions are shared', async () => {
       const { token } = await newUser(a.base);
       for (const server of [a, b]) {
-        assert.equal((await postJson(server.base, '/api/checkout', ORDER, token)).status, 201);
-        assert.equal((await postJson(server.base, '/api/bookings', BOOKING, token)).status, 201);
+        assert.equal((await postJson(server.base, '/api/checkout', sampleOrder(), token)).status, 201);
+        assert.equal((await postJson(server.base, '/api/bookings', sampleBooking(), token)).status, 201);
       }
       for (const server of [a, b]) {
         assert.equal((await get(server.base, '/api/user/orders', token)).json.orders.length, 2);

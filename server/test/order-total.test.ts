@@ -1,8 +1,7 @@
 // An order's total against its lines: every total the app's cart reaches is taken, one just outside is refused.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { BACKEND, get, newUser, postJson, startServer } from './helpers.ts';
-import type { TestServer } from './helpers.ts';
+import { describe, test } from 'node:test';
+import { BACKEND, get, newUser, postJson, serverForSuite, userForSuite } from './helpers.ts';
 
 type Line = { quantity: number; price: string };
 
@@ -70,19 +69,12 @@ const OUTSIDE: [string, Line[], number][] = [
 ];
 
 describe(`order totals on ${BACKEND}`, () => {
-  let server: TestServer;
-  let token: string;
-  before(async () => {
-    server = await startServer({ seed: false });
-    ({ token } = await newUser(server.base));
-  });
-  after(async () => {
-    await server.close();
-  });
+  const server = serverForSuite({ seed: false });
+  const user = userForSuite(server);
 
   for (const [label, lines, total] of APP_CARTS) {
     test(`taken: ${label}, total ${total}`, async () => {
-      const reply = await postJson(server.base, '/api/checkout', order(lines, total), token);
+      const reply = await postJson(server.base, '/api/checkout', order(lines, total), user.token);
       assert.equal(reply.status, 201, reply.text);
       assert.equal(reply.json.order.total_price, total);
     });

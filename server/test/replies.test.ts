@@ -1,6 +1,8 @@
 // Every success reply byte for byte: the JSON text of the records the store holds, keys in their order.
 import assert from 'node:assert/strict';
+import { request as httpRequest } from 'node:http';
 import { after, before, describe, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { openStore } from '../src/db/open.ts';
 import type { Store } from '../src/db/store.ts';
 import { BACKEND, get, localDay, postForm, postJson, startServer } from './helpers.ts';
@@ -102,6 +104,30 @@ describe(`success replies on ${BACKEND}`, () => {
       orders: await store.listOrdersByUser(userId),
     });
   });
+
+  for (const [encoding, decode] of [
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ] as const) {
+    test(`a reply asked for in ${encoding} comes compressed and decodes to the same bytes`, async () => {
+      const plain = await get(server.base, '/api/categories/services');
+      assert.ok(plain.text.length > 1024, 'large enough to compress');
+      const reply = await new Promise<{ encoding: unknown; body: Buffer }>((resolve, reject) => {
+        const headers = { 'accept-encoding': encoding };
+        httpRequest(`${server.base}/api/categories/services`, { headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () =>
+            resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(chunks) }),
+          );
+        })
+          .on('error', reject)
+          .end();
+      });
+      assert.equal(reply.encoding, encoding);
+      assert.equal(decode(reply.body).toString('utf8'), plain.text);
+    });
+  }
 
   test('a booking made, and the bookings list', async () => {
     const booking = {

@@ -2,27 +2,20 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
-import { get, localDay, newUser, postForm, postJson, queryDb, rawGet, startServer } from './helpers.ts';
-import type { TestServer } from './helpers.ts';
+import { before, describe, test } from 'node:test';
+import {
+  get,
+  newUser,
+  postForm,
+  postJson,
+  queryDb,
+  rawGet,
+  sampleBooking,
+  sampleOrder,
+  serverForSuite,
+} from './helpers.ts';
 
-let server: TestServer;
-before(async () => {
-  server = await startServer();
-});
-after(async () => {
-  await server.close();
-});
-
-const ORDER = {
-  customer_name: 'A',
-  phone: '1',
-  address: 'Road 1',
-  products: [{ name: 'Mat', quantity: 1, price: '5' }],
-  email: 'orders@kivamo.app',
-  total_price: 5,
-};
-const BOOKING = { name: 'A', phone: '1', address: 'Road 1', service_name: 'Cook', booking_date: localDay(2) };
+const server = serverForSuite();
 
 describe('bearer tokens', () => {
   const forged = 'A'.repeat(43);
@@ -38,8 +31,8 @@ describe('bearer tokens', () => {
     ['GET', '/api/user/ads'],
     ['GET', '/api/user/orders'],
     ['GET', '/api/bookings'],
-    ['POST', '/api/checkout', ORDER],
-    ['POST', '/api/bookings', BOOKING],
+    ['POST', '/api/checkout', sampleOrder()],
+    ['POST', '/api/bookings', sampleBooking()],
   ];
   for (const [label, headers] of cases) {
     test(`${label} gets 401 "Unauthenticated." on every signed-in route`, async () => {
@@ -70,8 +63,8 @@ describe('per-user scoping', () => {
   test("user B sees none of user A's orders, bookings or ads", async () => {
     const a = await postForm(server.base, '/api/login', { email: 'demo@kivamo.app', password: 'kivamo2026' });
     const tokenA = a.json.token as string;
-    assert.equal((await postJson(server.base, '/api/checkout', ORDER, tokenA)).status, 201);
-    assert.equal((await postJson(server.base, '/api/bookings', BOOKING, tokenA)).status, 201);
+    assert.equal((await postJson(server.base, '/api/checkout', sampleOrder(), tokenA)).status, 201);
+    assert.equal((await postJson(server.base, '/api/bookings', sampleBooking(), tokenA)).status, 201);
     const { token: tokenB } = await newUser(server.base);
 
     assert.ok((await get(server.base, '/api/user/orders', tokenA)).json.orders.length >= 1);
@@ -107,7 +100,7 @@ describe('request limits and error replies', () => {
     const reply = await postJson(
       server.base,
       '/api/checkout',
-      { ...ORDER, address: 'x'.repeat(70 * 1024) },
+      sampleOrder({ address: 'x'.repeat(70 * 1024) }),
       token,
     );
     assert.equal(reply.status, 413);
@@ -190,13 +183,7 @@ describe('/storage/ traversal', () => {
 });
 
 describe('login and register throttling', () => {
-  let limited: TestServer;
-  before(async () => {
-    limited = await startServer({ authRateLimit: { max: 3, windowMs: 60_000 }, seed: false });
-  });
-  after(async () => {
-    await limited.close();
-  });
+  const limited = serverForSuite({ authRateLimit: { max: 3, windowMs: 60_000 }, seed: false });
 
   test('the fourth attempt within the window answers 429 with a JSON message and Retry-After', async () => {
     const attempt = () =>

@@ -1,32 +1,24 @@
 // Orders and bookings per user: past the limit 429 with Retry-After and nothing stored; others go on.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { BACKEND, get, localDay, newUser, postForm, postJson, startServer } from './helpers.ts';
-import type { TestServer } from './helpers.ts';
-
-const ORDER = {
-  customer_name: 'A',
-  phone: '1',
-  address: 'Road 1',
-  products: [{ name: 'Mat', quantity: 1, price: '5' }],
-  email: 'orders@kivamo.app',
-  total_price: 5,
-};
-const BOOKING = { name: 'A', phone: '1', address: 'Road 1', service_name: 'Cook', booking_date: localDay(2) };
+import {
+  BACKEND,
+  get,
+  newUser,
+  postForm,
+  postJson,
+  sampleBooking,
+  sampleOrder,
+  serverForSuite,
+} from './helpers.ts';
 
 describe(`writes per user on ${BACKEND}`, () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startServer({ seed: false, writeRateLimit: { max: 3, windowMs: 1500 } });
-  });
-  after(async () => {
-    await server.close();
-  });
+  const server = serverForSuite({ seed: false, writeRateLimit: { max: 3, windowMs: 1500 } });
 
   for (const [kind, path, body, list] of [
-    ['orders', '/api/checkout', ORDER, '/api/user/orders'],
-    ['bookings', '/api/bookings', BOOKING, '/api/bookings'],
+    ['orders', '/api/checkout', sampleOrder(), '/api/user/orders'],
+    ['bookings', '/api/bookings', sampleBooking(), '/api/bookings'],
   ] as const) {
     test(`${kind}: the limit, then 429 with Retry-After until the window ends`, async () => {
       const { token } = await newUser(server.base);
@@ -55,16 +47,19 @@ describe(`writes per user on ${BACKEND}`, () => {
     const { token, email } = await newUser(server.base);
     const second = (await postForm(server.base, '/api/login', { email, password: 'secret123' })).json.token;
     for (let i = 0; i < 3; i++) {
-      assert.equal((await postJson(server.base, '/api/checkout', ORDER, i % 2 ? second : token)).status, 201);
+      assert.equal(
+        (await postJson(server.base, '/api/checkout', sampleOrder(), i % 2 ? second : token)).status,
+        201,
+      );
     }
-    assert.equal((await postJson(server.base, '/api/checkout', ORDER, second)).status, 429);
+    assert.equal((await postJson(server.base, '/api/checkout', sampleOrder(), second)).status, 429);
   });
 
   test('orders and bookings are counted apart', async () => {
     const { token } = await newUser(server.base);
     for (let i = 0; i < 3; i++)
-      assert.equal((await postJson(server.base, '/api/checkout', ORDER, token)).status, 201);
-    assert.equal((await postJson(server.base, '/api/checkout', ORDER, token)).status, 429);
-    assert.equal((await postJson(server.base, '/api/bookings', BOOKING, token)).status, 201);
+      assert.equal((await postJson(server.base, '/api/checkout', sampleOrder(), token)).status, 201);
+    assert.equal((await postJson(server.base, '/api/checkout', sampleOrder(), token)).status, 429);
+    assert.equal((await postJson(server.base, '/api/bookings', sampleBooking(), token)).status, 201);
   });
 });
