@@ -29,6 +29,7 @@ function sourceDigest() {
     'babel.config.js',
     'metro.config.js',
     '../scripts/finish-web-build.mjs',
+    '../scripts/web-fonts.mjs',
     'index.ts',
   ]) {
     if (existsSync(join(app, file))) hash.update(file).update(readFileSync(join(app, file)));

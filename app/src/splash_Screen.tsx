@@ -1,10 +1,11 @@
 // The splash screen ("/splash"): the logo grows into place, then the stored token decides where to go.
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 import { BaseHelper } from './BaseHelper';
 import { firstPaint } from './firstPaint';
 import { DotsSpinner } from './platform/DotsSpinner';
 import { log } from './platform/log';
+import { GrowIn, type Bezier } from './platform/motion';
 import { coldStartAddress, navigation, type RouteName } from './platform/navigation';
 import { colors } from './platform/theme';
 
@@ -13,7 +14,7 @@ const logo = require('../assets/splash.png');
 export const SPLASH_GROW_MS = 2000;
 export const SPLASH_WAIT_MS = 3000;
 // Material's ease-in-out curve.
-const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
+const easeInOut: Bezier = [0.42, 0, 0.58, 1];
 
 /**
  * Where the splash leads: the welcome screen with a stored token, sign-in otherwise. On the web a cold start at
@@ -34,27 +35,17 @@ export async function routeAfterSplash(): Promise<void> {
 }
 
 export function SplashScreen() {
-  const [scale] = useState(() => new Animated.Value(0.5));
-
   useEffect(() => {
-    const grow = Animated.timing(scale, {
-      toValue: 1,
-      duration: SPLASH_GROW_MS,
-      easing: easeInOut,
-      useNativeDriver: false,
-    });
-    grow.start();
     // The timer is not cancelled when the screen goes: it decides the route whatever happens.
     setTimeout(() => {
       firstPaint.notify();
       routeAfterSplash().catch((error: unknown) => log('Splash routing failed: ', error));
     }, SPLASH_WAIT_MS);
-    return () => grow.stop();
-  }, [scale]);
+  }, []);
 
   return (
     <View style={styles.page} testID="splash-screen">
-      <Animated.View style={[styles.block, { transform: [{ scale }] }]}>
+      <GrowIn from={0.5} durationMs={SPLASH_GROW_MS} easing={easeInOut} style={styles.block}>
         <Image
           source={logo}
           style={styles.logo}
@@ -64,7 +55,7 @@ export function SplashScreen() {
           onError={firstPaint.notify}
         />
         <DotsSpinner size={55} color={colors.brandCyan} cycleMs={1200} />
-      </Animated.View>
+      </GrowIn>
     </View>
   );
 }

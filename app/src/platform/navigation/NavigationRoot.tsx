@@ -1,6 +1,6 @@
 // The navigation container: a native stack of the named routes plus one route for pushed screen objects.
 import { NavigationContainer, useRoute, type NavigationState } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createStack } from './stack';
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { notices } from '../notices';
 import { registry, type RouteTracker } from '../registry';
@@ -20,7 +20,7 @@ export interface NavigationRootProps {
   children?: ReactNode;
 }
 
-const Stack = createNativeStackNavigator();
+const Stack = createStack();
 const screenOptions = { headerShown: false } as const;
 
 function ScreenObjectScreen() {
