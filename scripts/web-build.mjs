@@ -30,6 +30,7 @@ function sourceDigest() {
     'metro.config.js',
     '../scripts/finish-web-build.mjs',
     '../scripts/web-fonts.mjs',
+    '../scripts/page-splash.mjs',
     'index.ts',
   ]) {
     if (existsSync(join(app, file))) hash.update(file).update(readFileSync(join(app, file)));

@@ -1,5 +1,5 @@
 // The splash screen ("/splash"): the logo grows into place, then the stored token decides where to go.
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { BaseHelper } from './BaseHelper';
 import { firstPaint } from './firstPaint';
@@ -7,12 +7,15 @@ import { DotsSpinner } from './platform/DotsSpinner';
 import { log } from './platform/log';
 import { GrowIn, type Bezier } from './platform/motion';
 import { coldStartAddress, navigation, type RouteName } from './platform/navigation';
+import { pageSplash } from './platform/pageSplash';
 import { colors } from './platform/theme';
 
 const logo = require('../assets/splash.png');
 
 export const SPLASH_GROW_MS = 2000;
 export const SPLASH_WAIT_MS = 3000;
+// The logo block starts at half its size.
+const GROW_FROM = 0.5;
 // Material's ease-in-out curve.
 const easeInOut: Bezier = [0.42, 0, 0.58, 1];
 
@@ -35,6 +38,13 @@ export async function routeAfterSplash(): Promise<void> {
 }
 
 export function SplashScreen() {
+  // The logo the web page painted before the app ran grows in step from the same frame, and gives way once this
+  // screen's own logo is drawn.
+  useLayoutEffect(() => {
+    pageSplash.grow(GROW_FROM, SPLASH_GROW_MS, easeInOut);
+    firstPaint.then(pageSplash.remove);
+  }, []);
+
   useEffect(() => {
     // The timer is not cancelled when the screen goes: it decides the route whatever happens.
     setTimeout(() => {
@@ -45,7 +55,7 @@ export function SplashScreen() {
 
   return (
     <View style={styles.page} testID="splash-screen">
-      <GrowIn from={0.5} durationMs={SPLASH_GROW_MS} easing={easeInOut} style={styles.block}>
+      <GrowIn from={GROW_FROM} durationMs={SPLASH_GROW_MS} easing={easeInOut} style={styles.block}>
         <Image
           source={logo}
           style={styles.logo}
