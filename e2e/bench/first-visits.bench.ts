@@ -66,8 +66,15 @@ async function signIn(page: Page, server: RunningServer, email: string): Promise
 const GRID_PAINTED = '[data-testid="category-tile-0"]';
 const DETAIL_PAINTED = '[data-testid="detail-title"]';
 
+interface Round {
+  firstDashboard: number;
+  secondDashboard: number;
+  firstDetail: number;
+  secondDetail: number;
+}
+
 /** One round in a fresh browser context: the dashboard twice, then an ad's detail twice. */
-async function visitRound(page: Page, server: RunningServer, email: string) {
+async function visitRound(page: Page, server: RunningServer, email: string): Promise<Round> {
   await signIn(page, server, email);
   await page.waitForTimeout(READ_MS);
   await armPress(page);
@@ -124,13 +131,13 @@ const browser = await launchBrowser();
 let pass = true;
 try {
   const email = await register(server);
-  const rounds = [];
+  const rounds: Round[] = [];
   for (let i = 0; i < ROUNDS; i++) {
     const context = await phoneContext(browser);
     rounds.push(await visitRound(await context.newPage(), server, email));
     await context.close();
   }
-  const pick = (key: keyof (typeof rounds)[number]) => median(rounds.map((round) => round[key]));
+  const pick = (key: keyof Round) => median(rounds.map((round) => round[key]));
   const [firstDashboard, secondDashboard] = [pick('firstDashboard'), pick('secondDashboard')];
   const [firstDetail, secondDetail] = [pick('firstDetail'), pick('secondDetail')];
   pass =
