@@ -21,7 +21,7 @@ function sourceDigest() {
       else hash.update(relative(app, path)).update(readFileSync(path));
     }
   };
-  for (const dir of ['src', 'assets', 'public']) if (existsSync(join(app, dir))) walk(join(app, dir));
+  for (const dir of ['src', 'assets', 'public', 'metro']) if (existsSync(join(app, dir))) walk(join(app, dir));
   for (const file of [
     'app.json',
     'app.config.js',

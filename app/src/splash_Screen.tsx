@@ -9,6 +9,7 @@ import { GrowIn, type Bezier } from './platform/motion';
 import { coldStartAddress, navigation, type RouteName } from './platform/navigation';
 import { pageSplash } from './platform/pageSplash';
 import { colors } from './platform/theme';
+import { startup } from './startup';
 
 const logo = require('../assets/splash.png');
 
@@ -33,6 +34,8 @@ export function splashDestination(address: string | undefined, tokenStored: bool
 }
 
 export async function routeAfterSplash(): Promise<void> {
+  // The screens it leads to look controllers up: the start-up list has run by then.
+  await startup.done();
   const tokenStored = await BaseHelper.resumesession();
   navigation.resetTo(splashDestination(coldStartAddress(), tokenStored));
 }
