@@ -7,10 +7,26 @@ import prettier from 'eslint-config-prettier';
 
 // The app's feature folders: every folder of app/src except the shared ones. A feature imports the shared folders
 // and top-level modules, never another feature's folder; platform/ imports nothing of the app.
-const SHARED = new Set(['platform', 'widgets', 'model', '__tests__']);
-const features = readdirSync(new URL('./app/src', import.meta.url), { withFileTypes: true })
+const SHARED = new Set(['platform', 'widgets', 'model', 'settingsDefaults', '__tests__']);
+const srcEntries = readdirSync(new URL('./app/src', import.meta.url), { withFileTypes: true });
+const features = srcEntries
   .filter((entry) => entry.isDirectory() && !SHARED.has(entry.name))
   .map((entry) => entry.name);
+// widgets/ holds views only: it imports platform/, model/, the settings and the spacer control, nothing else.
+const widgetMessage =
+  'widgets/ holds views only: it imports platform/, model/ and the settings; open screens through screens.tsx from the feature.';
+const widgetZones = [
+  ...features.map((feature) => ({
+    target: './app/src/widgets/**',
+    from: `./app/src/${feature}/**`,
+    message: widgetMessage,
+  })),
+  {
+    target: './app/src/widgets/**',
+    from: './app/src/!(settings|custom_sizedbox).{ts,tsx}',
+    message: widgetMessage,
+  },
+];
 // A feature may import another feature's controllers (the registry's types, looked up by type), nothing else of it.
 const featureZones = (target, others) =>
   others.map((other) => ({
@@ -30,9 +46,23 @@ const platformTopLevelZone = {
   from: './app/src/*.{ts,tsx}',
   message: 'platform/ knows nothing of the app: move what both need into platform/.',
 };
+// platform/core/ knows no platform either: it imports only itself (and React), never an OS adapter or a view.
+const coreZone = {
+  target: './app/src/platform/core/**',
+  from: './app/src/platform/!(core)/**',
+  message: 'platform/core/ knows no platform: keep OS adapters and views out of it.',
+};
+const coreTopLevelZone = {
+  target: './app/src/platform/core/**',
+  from: './app/src/platform/*.{ts,tsx}',
+  message: 'platform/core/ knows no platform: keep OS adapters and views out of it.',
+};
 const boundaries = [
   platformZone,
   platformTopLevelZone,
+  coreZone,
+  coreTopLevelZone,
+  ...widgetZones,
   ...features.flatMap((feature) =>
     featureZones(
       feature,
@@ -40,10 +70,12 @@ const boundaries = [
     ),
   ),
 ];
-// The home shell shows the other features' tabs and opens the order form: it alone may import their screens.
+// The home shell shows the other features' tabs: it alone may import their screens.
 const shellBoundaries = [
   platformZone,
   platformTopLevelZone,
+  coreZone,
+  coreTopLevelZone,
   ...features
     .filter((feature) => feature !== 'home')
     .flatMap((feature) =>
@@ -85,6 +117,23 @@ export default defineConfig([
         {
           selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
           message: 'Name the colour in the theme module (colors.…) and use that.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/src/platform/core/**'],
+    ignores: ['app/src/platform/core/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(react-native|expo|@expo|@react-native|@react-navigation)(/|-|$)',
+              message: 'platform/core/ knows no platform: put OS facilities in a platform module folder.',
+            },
+          ],
         },
       ],
     },

@@ -21,7 +21,8 @@ function sourceDigest() {
       else hash.update(relative(app, path)).update(readFileSync(path));
     }
   };
-  for (const dir of ['src', 'assets', 'public', 'metro']) if (existsSync(join(app, dir))) walk(join(app, dir));
+  for (const dir of ['src', 'assets', 'public', 'metro'])
+    if (existsSync(join(app, dir))) walk(join(app, dir));
   for (const file of [
     'app.json',
     'app.config.js',
@@ -41,17 +42,27 @@ function sourceDigest() {
   return hash.digest('hex');
 }
 
-export function ensureWebBuild() {
+/** The digest to stamp after a build, or null when the build in app/dist is up to date. */
+export function staleWebBuild() {
   const digest = sourceDigest();
   const built = existsSync(stampFile) ? readFileSync(stampFile, 'utf8') : '';
-  if (built === digest) {
+  return built === digest ? null : digest;
+}
+
+export function stampWebBuild(digest) {
+  writeFileSync(stampFile, digest);
+}
+
+export function ensureWebBuild() {
+  const digest = staleWebBuild();
+  if (digest === null) {
     console.log('The web build is up to date.');
     return;
   }
   console.log('Building the web app…');
   const build = spawnSync('npm', ['run', 'build:web', '-w', 'app'], { cwd: root, stdio: 'inherit' });
   if (build.status !== 0) throw new Error(`The web build failed (exit ${build.status}).`);
-  writeFileSync(stampFile, digest);
+  stampWebBuild(digest);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

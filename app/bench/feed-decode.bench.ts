@@ -1,6 +1,6 @@
 // Benchmark: decoding a 10,000-ad feed with jsonDecode against JSON.parse in the same run.
-import { isJsonObject, jsonDecode, JsonDouble } from '../src/platform/json';
-import type { JsonValue } from '../src/platform/json';
+import { isJsonObject, jsonDecode, JsonDouble } from '../src/platform/core/json';
+import type { JsonValue } from '../src/platform/core/json';
 import { makeFeed } from './feedFixture';
 
 const WARMUP = 5;

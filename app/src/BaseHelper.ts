@@ -1,5 +1,5 @@
 // The session: the bearer token and the user's e-mail in the preferences store, and the e-mail in memory.
-import { log, registerSecret } from './platform/log';
+import { log, registerSecret } from './platform/core/log';
 import { configurePreferences, getPreferences } from './platform/prefs';
 
 export const TOKEN_KEY = 'token';
@@ -8,8 +8,13 @@ export const EMAIL_KEY = 'email';
 // The token lives in the OS secure store where there is one.
 configurePreferences({ secureKeys: [TOKEN_KEY] });
 
-/** The current user's e-mail for the profile; nothing until sign-in or a resumed session. */
+/** The current user's e-mail for the profile; nothing until sign-in or a resumed session, and after logout. */
 export const session: { emailuser: string | undefined } = { emailuser: undefined };
+
+/** Something that belongs to the session and ends with it; given the token the session had, if any. */
+export type SessionEnd = (endedToken: string | undefined) => void;
+
+const sessionEnds = new Set<SessionEnd>();
 
 export class BaseHelper {
   static async gettoken(): Promise<string | undefined> {
@@ -51,5 +56,35 @@ export class BaseHelper {
       .then((prefs) => prefs.setString(EMAIL_KEY, email))
       .catch((error: unknown) => log('Could not store the e-mail: ', error));
     return Promise.resolve();
+  }
+
+  /**
+   * Registers what ends with the session (the cart, the bookings list, the server's copy of the token); returns
+   * the removal. Owners register from their creation hook and remove it in their close hook.
+   */
+  static onsessionend(end: SessionEnd): () => void {
+    sessionEnds.add(end);
+    return () => {
+      sessionEnds.delete(end);
+    };
+  }
+
+  /**
+   * Logout: the token and the stored e-mail go (completes once both are removed), `emailuser` is cleared, then
+   * everything registered with `onsessionend` ends, in registration order.
+   */
+  static async endsession(): Promise<void> {
+    const prefs = await getPreferences();
+    const token = prefs.getString(TOKEN_KEY);
+    await Promise.all([prefs.remove(TOKEN_KEY), prefs.remove(EMAIL_KEY)]);
+    session.emailuser = undefined;
+    for (const end of [...sessionEnds]) {
+      try {
+        end(token);
+      } catch (error) {
+        // One owner's failure leaves the others to end.
+        log('Could not end part of the session: ', error);
+      }
+    }
   }
 }

@@ -1,6 +1,9 @@
 // The account and catalogue API client: sends one request, hands back status and body text, judges nothing.
-import { Controller } from './platform/controller';
-import { httpGet, httpPost } from './platform/http';
+// Also builds the headers of every request made for the signed-in user.
+import { Controller } from './platform/core/controller';
+import { describeError } from './platform/core/errors';
+import { httpGet, httpPost, type HeaderList } from './platform/core/http';
+import { log } from './platform/core/log';
 import { BaseHelper } from './BaseHelper';
 import { settings } from './settings';
 
@@ -16,6 +19,19 @@ export class Response {
 export type FormFields = Readonly<Record<string, unknown>> | ReadonlyMap<string, unknown>;
 
 export class ApiCall extends Controller {
+  private forgetLogout: (() => void) | undefined;
+
+  override onInit(): void {
+    // The server forgets the token when the session ends.
+    this.forgetLogout = BaseHelper.onsessionend((token) => {
+      if (token !== undefined) void this.logout(token);
+    });
+  }
+
+  override onClose(): void {
+    this.forgetLogout?.();
+  }
+
   async get(path: string): Promise<Response> {
     const reply = await httpGet(settings.apiBaseUrl + path);
     return new Response(reply.status, reply.body);
@@ -28,13 +44,47 @@ export class ApiCall extends Controller {
   }
 
   async getwithtoken(): Promise<Response> {
-    const token = await BaseHelper.gettoken();
-    const reply = await httpGet(settings.apiBaseUrl + 'user/ads', [['Authorization', bearer(token)]]);
+    const reply = await httpGet(settings.apiBaseUrl + 'user/ads', await authorisedHeaders());
     return new Response(reply.status, reply.body);
+  }
+
+  /**
+   * Asks the server to forget a token whose session ended here; best effort: never rejects, and what the server
+   * answers (a 404 from one without the route included) changes nothing.
+   */
+  async logout(token: string): Promise<void> {
+    try {
+      await httpPost(settings.apiBaseUrl + 'logout', { text: '' }, [['Authorization', bearer(token)]]);
+    } catch (error) {
+      log('The server was not told of the logout: ', describeError(error));
+    }
   }
 }
 
-/** The Authorization value for the stored token; a missing token is sent as the word null. */
-export function bearer(token: string | undefined): string {
+/** The Authorization value for a token; a missing token is sent as the word null. */
+function bearer(token: string | undefined): string {
   return `Bearer ${token ?? 'null'}`;
+}
+
+/** The failure of a request refused for want of a token; its description reaches the log only. */
+export class MissingTokenError extends Error {
+  constructor() {
+    super('Authentication failed! Token is null.');
+    this.name = 'Exception';
+  }
+}
+
+export interface AuthorisedOptions {
+  /** Without a stored token: send "Bearer null" (the default), or refuse with MissingTokenError, sending nothing. */
+  withoutToken?: 'send-null' | 'refuse';
+}
+
+/** The headers of a request for the signed-in user: "Authorization" with the stored token, then `extra`. */
+export async function authorisedHeaders(
+  extra: HeaderList = [],
+  { withoutToken = 'send-null' }: AuthorisedOptions = {},
+): Promise<HeaderList> {
+  const token = await BaseHelper.gettoken();
+  if (token === undefined && withoutToken === 'refuse') throw new MissingTokenError();
+  return [['Authorization', bearer(token)], ...extra];
 }

@@ -7,7 +7,7 @@ import { HomeController } from './home/HomeController';
 import { ProductCategories } from './my_product_categories';
 import { MyAdsController } from './myadds/MyAdsController';
 import { MyServiceOrderController } from './myserviceorder/MyServiceOrderController';
-import { registry } from './platform/registry';
+import { registry } from './platform/core/registry';
 import { SellController } from './sell/SellController';
 import { SigninController } from './signin/SigninController';
 import { SingUpController } from './signup/SingUpController';

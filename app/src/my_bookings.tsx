@@ -4,10 +4,10 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Card } from 'react-native-paper';
 import type { MyserviceModel } from './model/MyserviceModel';
 import { MyServiceOrderController } from './myserviceorder/MyServiceOrderController';
-import { formatDateTime } from './platform/datetime';
+import { formatDateTime } from './platform/core/datetime';
 import { RefreshableList } from './platform/RefreshableList';
 import { colors } from './platform/theme';
-import { useController } from './platform/useController';
+import { useController } from './platform/core/useController';
 
 export const NO_BOOKINGS = 'No orders found!';
 

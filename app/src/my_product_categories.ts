@@ -2,10 +2,10 @@
 import type { ApiCall } from './apicall';
 import { jsonTypeName } from './model/jsonFields';
 import { CategoryResponse } from './model/CategoryResponse';
-import { Controller } from './platform/controller';
-import { describeError } from './platform/errors';
-import { isJsonObject, jsonDecode } from './platform/json';
-import { log } from './platform/log';
+import { Controller } from './platform/core/controller';
+import { describeError } from './platform/core/errors';
+import { isJsonObject, jsonDecode } from './platform/core/json';
+import { log } from './platform/core/log';
 
 type Which = 'products' | 'services';
 

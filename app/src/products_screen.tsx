@@ -12,12 +12,12 @@ import {
 import { HomeController } from './home/HomeController';
 import type { AllAds } from './model/AllAds';
 import { navigation } from './platform/navigation';
-import { registry } from './platform/registry';
-import { useController } from './platform/useController';
+import { registry } from './platform/core/registry';
+import { useController } from './platform/core/useController';
 import { useScrollAttachment } from './platform/useScrollAttachment';
 import { VirtualGrid } from './platform/VirtualGrid';
 import { SearchedScreen } from './search/SearchedScreen';
-import { openAd } from './widgets/openAd';
+import { openAd } from './screens';
 import { ProductCard } from './widgets/ProductCard';
 import { SearchField } from './widgets/SearchField';
 import { Glyph } from './widgets/Glyph';

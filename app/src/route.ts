@@ -1,6 +1,7 @@
 // The named routes, in table order; each opens its screen anew. Add a route by adding a row (see the README).
 import type { NamedRoute } from './platform/navigation';
 import { lazyScreen } from './platform/navigation';
+import { pushedScreens } from './screens';
 import { SplashScreen } from './splash_Screen';
 
 /** The "/home" argument: true shows the service categories, false or none the product categories. */
@@ -35,13 +36,15 @@ export const Routes = {
 
 /**
  * Loads the code of the screens the first screen leads to (sign-in, sign-up, welcome) and of those that come
- * next (the home shell, the cart) in the background, so that no first visit waits for it.
+ * next (the home shell, the cart, an ad's detail) in the background, so that no first visit waits for it. The
+ * order form (with its calendar), the checkout and the photo page load when first opened.
  */
 export function preloadFirstScreens(): void {
   for (const name of ['/signin', '/signup', '/splashsecond', '/home', '/mycart'] as const) {
     const page = Routes.pages.find((row) => row.name === name);
     if (page && 'preload' in page.component) void page.component.preload().catch(() => undefined);
   }
+  void pushedScreens.detail.preload().catch(() => undefined);
 }
 
 /** Loads the code of every lazily loaded screen (tests, so that screens render at once). */

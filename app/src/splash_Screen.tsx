@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { BaseHelper } from './BaseHelper';
 import { firstPaint } from './firstPaint';
 import { DotsSpinner } from './platform/DotsSpinner';
-import { log } from './platform/log';
+import { log } from './platform/core/log';
 import { GrowIn, type Bezier } from './platform/motion';
 import { coldStartAddress, navigation, type RouteName } from './platform/navigation';
 import { pageSplash } from './platform/pageSplash';

@@ -1,5 +1,5 @@
 // The start-up list, run once per process; screens past the splash wait for it before they look controllers up.
-import { log } from './platform/log';
+import { log } from './platform/core/log';
 import { runStartupList } from './startupList';
 
 let running: Promise<void> | undefined;

@@ -136,6 +136,6 @@ try {
   await context.close();
 } finally {
   await browser.close();
-  await server.stop();
+  await server.close();
 }
 if (!pass) process.exit(1);

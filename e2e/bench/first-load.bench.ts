@@ -49,7 +49,7 @@ try {
   await context.close();
 } finally {
   await browser.close();
-  await server.stop();
+  await server.close();
 }
 
 const ok = kib <= BAR_KIB;

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
+import { settle } from './browser.ts';
 import { startServer, type RunningServer } from './server.ts';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -45,6 +46,6 @@ export async function openShell(page: Page, server: BigFeedServer): Promise<void
   await page.getByTestId('open-products').click();
   await (await feed).finished();
   await page.getByRole('button', { name: BIG }).waitFor();
-  // Let the reply be decoded and the shell settle.
-  await page.waitForTimeout(1500);
+  // The reply decoded and the shell settled.
+  await settle(page, 300);
 }

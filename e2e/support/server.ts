@@ -1,4 +1,5 @@
-// Starts the reference server on a free local port with a fresh database, serving the app's web build.
+// Starts the reference server on a free local port with a fresh database, serving the app's web build; it can be
+// stopped (connections refused) and started again on the same port and database.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -10,7 +11,12 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
 
 export interface RunningServer {
   url: string;
+  /** Stops the server process; the port and the database are kept for `restart`. */
   stop(): Promise<void>;
+  /** Starts the server again on the same port and database, and waits until it answers. */
+  restart(): Promise<void>;
+  /** Stops the server and deletes its database. */
+  close(): Promise<void>;
 }
 
 async function freePort(): Promise<number> {
@@ -50,32 +56,54 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const dbPath = join(dataDir, 'kivamo.sqlite');
   await options.prepare?.(dbPath);
   const port = await freePort();
-  let log = '';
-  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'server', 'src', 'main.ts')], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      KIVAMO_DB: dbPath,
-      KIVAMO_WEB_DIR: join(root, 'app', 'dist'),
-      KIVAMO_SEED: options.prepare ? '0' : '1',
-      KIVAMO_AUTH_RATE_LIMIT: '1000',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  child.stdout?.on('data', (chunk: Buffer) => (log += chunk.toString()));
-  child.stderr?.on('data', (chunk: Buffer) => (log += chunk.toString()));
   const url = `http://127.0.0.1:${port}`;
-  await waitForHealthy(url, child, () => log);
+  let log = '';
+  let child: ChildProcess | undefined;
+
+  const launch = async () => {
+    const started = spawn(
+      join(root, 'node_modules', '.bin', 'tsx'),
+      [join(root, 'server', 'src', 'main.ts')],
+      {
+        cwd: root,
+        env: {
+          ...process.env,
+          PORT: String(port),
+          HOST: '127.0.0.1',
+          KIVAMO_DB: dbPath,
+          KIVAMO_WEB_DIR: join(root, 'app', 'dist'),
+          KIVAMO_SEED: options.prepare ? '0' : '1',
+          KIVAMO_AUTH_RATE_LIMIT: '1000',
+        },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    started.stdout?.on('data', (chunk: Buffer) => (log += chunk.toString()));
+    started.stderr?.on('data', (chunk: Buffer) => (log += chunk.toString()));
+    child = started;
+    await waitForHealthy(url, started, () => log);
+  };
+
+  const stop = async () => {
+    const running = child;
+    child = undefined;
+    if (running && running.exitCode === null) {
+      const exited = new Promise((r) => running.once('exit', r));
+      running.kill('SIGTERM');
+      await exited;
+    }
+  };
+
+  await launch();
   return {
     url,
-    async stop() {
-      if (child.exitCode === null) {
-        const exited = new Promise((r) => child.once('exit', r));
-        child.kill('SIGTERM');
-        await exited;
-      }
+    stop,
+    async restart() {
+      await stop();
+      await launch();
+    },
+    async close() {
+      await stop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -1,6 +1,7 @@
 // Checks a browser sweep runs on every screen: page errors and CSP reports, axe-core, and layout at two sizes.
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
+import { nextFrames, settle } from './browser.ts';
 
 export const SMALL = { width: 320, height: 568 };
 export const WIDE = { width: 1280, height: 800 };
@@ -96,11 +97,9 @@ export async function seriousAxeFindings(page: Page, within?: string): Promise<A
 
 export async function resize(page: Page, size: { width: number; height: number }): Promise<void> {
   await page.setViewportSize(size);
-  // Let the layout answer the new window size.
-  await page.evaluate(
-    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
-  );
-  await page.waitForTimeout(300);
+  // The layout has answered the new window size.
+  await nextFrames(page);
+  await settle(page);
 }
 
 export interface LayoutFinding {

@@ -1,28 +1,12 @@
 // The first paint: the page draws the splash logo itself before the app's code has arrived, exactly where the
 // splash screen draws its own, and hands over to it without a jump.
-import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, phoneContext } from '../support/browser.ts';
-import { startServer, type RunningServer } from '../support/server.ts';
+import { expect, test } from '../support/fixtures.ts';
 
 // How long the app's bundle is held back, as a slow network would.
 const BUNDLE_DELAY_MS = 1500;
-let server: RunningServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
 
 // Every frame: the page's logo and the splash screen's logo boxes, while both are in the page. A string, so that
-// the test runner's transform adds no helpers the page lacks.
+// no transform adds helpers the page lacks.
 const RECORD_FRAMES = `
   window.__frames = [];
   const box = (element) => {
@@ -38,10 +22,11 @@ const RECORD_FRAMES = `
   requestAnimationFrame(tick);
 `;
 
-describe('the first paint', () => {
-  test('the page paints the splash logo before the app runs and hands it over without a jump', async () => {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
+test.describe('the first paint', () => {
+  test('the page paints the splash logo before the app runs and hands it over without a jump', async ({
+    page,
+    server,
+  }) => {
     await page.addInitScript(RECORD_FRAMES);
     await page.route(/\/index-[0-9a-f]+\.js$/, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, BUNDLE_DELAY_MS));
@@ -51,29 +36,28 @@ describe('the first paint', () => {
 
     // Before the bundle: the page's own logo, drawn and at half size, and no splash screen yet.
     const pageLogo = page.locator('#page-splash img');
-    await pageLogo.waitFor();
+    await expect(pageLogo).toBeVisible();
     await page.waitForFunction(() => {
       const img = document.querySelector<HTMLImageElement>('#page-splash img');
       return img !== null && img.complete && img.naturalWidth > 0;
     });
-    assert.equal(await page.getByTestId('splash-screen').count(), 0);
+    await expect(page.getByTestId('splash-screen')).toHaveCount(0);
     const early = await pageLogo.boundingBox();
-    assert.ok(early && Math.abs(early.width - 110) < 0.5, `half of 220 px wide: ${early?.width}`);
+    expect(early?.width ?? NaN, 'half of 220 px wide').toBeCloseTo(110, 0);
 
     // The app's splash takes over; the page's logo goes once the splash screen's own is drawn.
-    await page.getByTestId('splash-screen').waitFor();
-    await page.locator('#page-splash').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    await expect(page.locator('#page-splash')).not.toBeAttached();
     const frames = await page.evaluate(
       () => (window as unknown as { __frames: { page: number[]; app: number[] }[] }).__frames,
     );
-    assert.ok(frames.length > 0, 'both logos were in the page together');
+    expect(frames.length, 'both logos were in the page together').toBeGreaterThan(0);
     for (const { page: drawn, app } of frames) {
-      drawn.forEach((value, i) => assert.ok(Math.abs(value - (app[i] ?? NaN)) < 0.5, `${drawn} vs ${app}`));
+      drawn.forEach((value, i) =>
+        expect(Math.abs(value - (app[i] ?? NaN)), `${drawn} vs ${app}`).toBeLessThan(0.5),
+      );
     }
-    assert.ok(
-      Math.abs((early?.x ?? NaN) - (frames[0]?.app[0] ?? NaN)) < 1,
-      'the splash starts where the page drew',
-    );
-    await context.close();
+    // The splash screen's logo starts where the page drew its own.
+    expect(Math.abs((early?.x ?? NaN) - (frames[0]?.app[0] ?? NaN))).toBeLessThan(1);
   });
 });

@@ -1,65 +1,21 @@
 // Browser journeys through buying: ad detail and its photos, the cart, and a cash-on-delivery order.
-import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { launchBrowser, PHONE, phoneContext, screenshot } from '../support/browser.ts';
+import type { CDPSession, Page } from '@playwright/test';
+import { PHONE, screenshot } from '../support/browser.ts';
 import { mouseDrag, touchPinch, touchSwipe, wheelPinch } from '../support/gestures.ts';
-import { startServer, uniqueEmail, type RunningServer } from '../support/server.ts';
+import { cartCount, expect, test } from '../support/fixtures.ts';
 
-const SPLASH_TO_ROUTE_MS = 3000;
-const AD = { title: 'Rose Glow Lipstick Set', category: 'Cosmetics', price: '24.5' };
-const PASSWORD = 'right1234';
+const AD = { title: 'Rose Glow Lipstick Set', category: 'Cosmetics', price: '25' };
 
-let server: RunningServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-
-async function register(email: string): Promise<void> {
-  const reply = await fetch(`${server.url}/api/register`, {
-    method: 'POST',
-    body: new URLSearchParams({ email, password: PASSWORD, name: 'name' }),
-  });
-  assert.equal(reply.status, 201);
-}
-
-async function tokenOf(email: string): Promise<string> {
-  const reply = await fetch(`${server.url}/api/login`, {
-    method: 'POST',
-    body: new URLSearchParams({ email, password: PASSWORD }),
-  });
-  const body = (await reply.json()) as { token?: string; data?: { token?: string } };
-  const token = body.token ?? body.data?.token;
-  assert.ok(token, 'the server hands out a token');
-  return token;
-}
-
-/** Signs in through the form and opens the product side of the home shell. */
-async function signInToProducts(context: BrowserContext, email: string): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto(server.url);
-  await page.waitForURL('**/signin', { timeout: SPLASH_TO_ROUTE_MS + 5000 });
-  await page.getByTestId('email-input').fill(email);
-  await page.getByTestId('password-input').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await page.waitForURL('**/splashsecond');
+/** The welcome screen's products picture opens the product side of the home shell. */
+async function toProducts(page: Page): Promise<void> {
   await page.getByTestId('open-products').click();
   await page.waitForURL('**/home');
-  return page;
 }
 
 async function openAd(page: Page): Promise<void> {
   await page.getByRole('button', { name: AD.category, exact: true }).click();
   await page.getByText(AD.title).first().click();
-  await page.getByTestId('detail-screen').waitFor();
+  await expect(page.getByTestId('detail-screen')).toBeVisible();
 }
 
 const SMALL = { width: 320, height: 568 };
@@ -75,16 +31,23 @@ async function screenshotSizes(page: Page, name: string): Promise<void> {
   await page.setViewportSize(PHONE);
 }
 
-async function cartCount(page: Page): Promise<string | null> {
-  return page.getByTestId('cart-count').last().textContent();
-}
-
-/** Collects the picture downloads that reach the network, leaving out those the browser serves from its caches. */
-async function watchPictureDownloads(page: Page): Promise<{ cdp: CDPSession; downloads: () => string[] }> {
+/**
+ * Collects the picture downloads that reach the network, leaving out those the browser serves from its caches, and
+ * counts the picture requests still under way.
+ */
+async function watchPictureDownloads(
+  page: Page,
+): Promise<{ cdp: CDPSession; downloads: () => string[]; pending: () => number }> {
   const cdp = await page.context().newCDPSession(page);
   const fetched = new Map<string, string>();
   const cached = new Set<string>();
+  const underWay = new Set<string>();
   await cdp.send('Network.enable');
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (event.request.url.includes('/storage/')) underWay.add(event.requestId);
+  });
+  cdp.on('Network.loadingFinished', (event) => underWay.delete(event.requestId));
+  cdp.on('Network.loadingFailed', (event) => underWay.delete(event.requestId));
   cdp.on('Network.requestServedFromCache', (event) => cached.add(event.requestId));
   cdp.on('Network.responseReceived', (event) => {
     const { url, fromDiskCache, fromPrefetchCache, fromServiceWorker } = event.response;
@@ -94,163 +57,150 @@ async function watchPictureDownloads(page: Page): Promise<{ cdp: CDPSession; dow
   return {
     cdp,
     downloads: () => [...fetched].filter(([id]) => !cached.has(id)).map(([, url]) => url),
+    pending: () => underWay.size,
   };
 }
 
-describe('buying', () => {
-  test('from an ad to a placed order, with a zoomed photo and tab switches on the way', async () => {
-    const email = uniqueEmail('buyer');
-    await register(email);
-    const context = await phoneContext(browser);
-    const page = await signInToProducts(context, email);
+test.describe('buying', () => {
+  test('from an ad to a placed order, with a zoomed photo and tab switches on the way', async ({
+    signedIn: page,
+    server,
+    account,
+  }) => {
+    await toProducts(page);
 
     // The ad, its photos and the zoom page
     await openAd(page);
-    assert.equal(await page.getByTestId('detail-price').textContent(), AD.price);
-    await page.getByRole('img', { name: 'Photo 1 of 2' }).first().waitFor();
+    await expect(page.getByTestId('detail-price')).toHaveText(AD.price);
+    await expect(page.getByRole('img', { name: 'Photo 1 of 2' }).first()).toBeVisible();
     await screenshotSizes(page, 'detail');
     // A swipe to the left brings the second photo into the band.
     const pager = page.getByTestId('photo-pager');
     await touchSwipe(page, pager, -250, 0);
-    await page.waitForTimeout(600);
-    const band = await pager.boundingBox();
-    const second = await pager.getByRole('img', { name: 'Photo 2 of 2' }).boundingBox();
-    assert.ok(band && second && Math.abs(second.x - band.x) < 2, 'the second photo fills the band');
+    const secondPhotoOffset = async () => {
+      const band = await pager.boundingBox();
+      const second = await pager.getByRole('img', { name: 'Photo 2 of 2' }).boundingBox();
+      return band && second ? Math.abs(second.x - band.x) : Infinity;
+    };
+    await expect.poll(secondPhotoOffset, { message: 'the second photo fills the band' }).toBeLessThan(2);
     await page.getByRole('button', { name: 'Photo 2 of 2' }).click();
     const zoom = page.getByTestId('photo-zoom');
-    await zoom.waitFor();
+    await expect(zoom).toBeVisible();
     await touchPinch(page, zoom, 60, 200);
     const percent = async () => Number((await zoom.getAttribute('aria-valuetext'))?.replace('%', ''));
     const pinched = await percent();
-    assert.ok(pinched > 150, `two fingers enlarge the photo (${pinched}%)`);
+    expect(pinched, 'two fingers enlarge the photo').toBeGreaterThan(150);
     await wheelPinch(page, zoom, -60);
     const zoomed = await percent();
-    assert.ok(zoomed > pinched, `a trackpad pinch enlarges it further (${zoomed}%)`);
+    expect(zoomed, 'a trackpad pinch enlarges it further').toBeGreaterThan(pinched);
     // A plain mouse wheel towards the user zooms out a little, and away again in.
     await page.mouse.wheel(0, 100);
-    await page.waitForTimeout(100);
-    assert.ok((await percent()) < zoomed, 'the wheel zooms out');
+    await expect.poll(percent, { message: 'the wheel zooms out' }).toBeLessThan(zoomed);
+    const out = await percent();
     await page.mouse.wheel(0, -100);
-    await page.waitForTimeout(100);
+    await expect.poll(percent, { message: 'the wheel zooms in' }).toBeGreaterThan(out);
     // With the zoom view focused, the - and + keys zoom too.
     await zoom.focus();
     const keyed = await percent();
     await page.keyboard.press('-');
-    assert.ok((await percent()) < keyed, 'the - key zooms out');
+    expect(await percent(), 'the - key zooms out').toBeLessThan(keyed);
     await page.keyboard.press('+');
-    const before = await page
-      .getByTestId('photo-zoom-content')
-      .evaluate((e) => getComputedStyle(e).transform);
+    const content = page.getByTestId('photo-zoom-content');
+    const before = await content.evaluate((e) => getComputedStyle(e).transform);
     await mouseDrag(page, zoom, 60, 0);
-    const moved = await page.getByTestId('photo-zoom-content').evaluate((e) => getComputedStyle(e).transform);
-    assert.notEqual(moved, before, 'a drag moves the enlarged photo');
+    const moved = await content.evaluate((e) => getComputedStyle(e).transform);
+    expect(moved, 'a drag moves the enlarged photo').not.toBe(before);
     await screenshot(page, 'photo-zoomed');
     await page.goBack();
-    await page.getByTestId('detail-screen').waitFor();
+    await expect(page.getByTestId('detail-screen')).toBeVisible();
 
     // Quantity 3, added; then one more line of quantity 1
     await page.getByRole('button', { name: 'Decrease quantity' }).click();
-    assert.equal(await page.getByTestId('quantity').textContent(), '1');
+    await expect(page.getByTestId('quantity')).toHaveText('1');
     await page.getByRole('button', { name: 'Increase quantity' }).click();
     await page.getByRole('button', { name: 'Increase quantity' }).click();
-    assert.equal(await page.getByTestId('quantity').textContent(), '3');
+    await expect(page.getByTestId('quantity')).toHaveText('3');
     await page.getByRole('button', { name: 'Add to Cart' }).click();
-    await page.getByText('Item added to cart').waitFor();
-    assert.equal(await page.getByTestId('quantity').textContent(), '1');
+    await expect(page.getByText('Item added to cart')).toBeVisible();
+    await expect(page.getByTestId('quantity')).toHaveText('1');
     await page.getByRole('button', { name: 'Add to Cart' }).click();
-    await page.getByRole('button', { name: 'Cart, 2 items' }).waitFor();
+    await expect(page.getByRole('button', { name: 'Cart, 2 items' })).toBeVisible();
 
     // Back to the shell (the top bar's arrow, then the browser's back); another tab and back keeps the cart
     await page.getByTestId('back-button').click();
-    await page.getByTestId('detail-screen').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('detail-screen')).not.toBeAttached();
     await page.goBack();
-    await page.getByTestId('dashboard').waitFor();
-    assert.equal(await cartCount(page), '2');
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    await expect(cartCount(page)).toHaveText('2');
     await page.getByRole('tab', { name: 'My Orders' }).click();
     await page.getByRole('tab', { name: 'Home' }).click();
-    await page.getByTestId('dashboard').waitFor();
-    assert.equal(await cartCount(page), '2');
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    await expect(cartCount(page)).toHaveText('2');
 
     // The cart: plus, minus and delete
     await page.getByRole('button', { name: 'Cart, 2 items' }).click();
     await page.waitForURL('**/mycart');
-    await page.getByTestId('cart-row-1').waitFor();
-    assert.equal(await page.getByTestId('cart-amount-0').textContent(), '73.0');
-    assert.equal(await page.getByTestId('cart-total').textContent(), '97.0');
+    await expect(page.getByTestId('cart-row-1')).toBeVisible();
+    await expect(page.getByTestId('cart-amount-0')).toHaveText('75.0');
+    await expect(page.getByTestId('cart-total')).toHaveText('100.0');
     await screenshotSizes(page, 'cart');
     await page.getByTestId('cart-plus-0').click();
-    assert.equal(await page.getByTestId('cart-quantity-0').textContent(), '4');
-    assert.equal(await page.getByTestId('cart-amount-0').textContent(), '97.0');
+    await expect(page.getByTestId('cart-quantity-0')).toHaveText('4');
+    await expect(page.getByTestId('cart-amount-0')).toHaveText('100.0');
     await page.getByTestId('cart-minus-0').click();
-    assert.equal(await page.getByTestId('cart-quantity-0').textContent(), '3');
+    await expect(page.getByTestId('cart-quantity-0')).toHaveText('3');
     await page.getByTestId('cart-delete-1').click();
-    await page.getByTestId('cart-row-1').waitFor({ state: 'detached' });
-    assert.equal(await page.getByTestId('cart-total').textContent(), '73.0');
+    await expect(page.getByTestId('cart-row-1')).not.toBeAttached();
+    await expect(page.getByTestId('cart-total')).toHaveText('75.0');
 
     // Checkout
     await page.getByRole('button', { name: 'Check-Out' }).click();
-    await page.getByTestId('checkout-screen').waitFor();
-    assert.equal(await page.getByTestId('checkout-total').textContent(), 'Rs 73.0');
+    await expect(page.getByTestId('checkout-screen')).toBeVisible();
+    await expect(page.getByTestId('checkout-total')).toHaveText('Rs 75.0');
     await screenshotSizes(page, 'checkout');
     await page.getByRole('button', { name: 'Place Order' }).click();
-    await page.getByText('Name is required').waitFor();
+    await expect(page.getByText('Name is required')).toBeVisible();
     await screenshot(page, 'checkout-messages');
     await page.getByLabel('Enter Name').fill('  Ann Buyer ');
     await page.getByLabel('Phone Number').fill('0712345678');
     await page.getByLabel('Enter Address').fill(' 1 High Street ');
     // A double click sends one order.
     await page.getByRole('button', { name: 'Place Order' }).dblclick();
-    await page.getByText('Order placed successfully!').waitFor();
+    await expect(page.getByText('Order placed successfully!')).toBeVisible();
     // The new shell stands over the old one.
-    await page.getByTestId('home-shell').nth(1).waitFor();
-    assert.equal(await cartCount(page), '0');
+    await expect(page.getByTestId('home-shell').nth(1)).toBeAttached();
+    await expect(cartCount(page)).toHaveText('0');
 
-    const reply = await fetch(`${server.url}/api/user/orders`, {
-      headers: { Authorization: `Bearer ${await tokenOf(email)}` },
-    });
-    const { orders } = (await reply.json()) as {
-      orders: {
-        customer_name: string;
-        phone: string;
-        address: string;
-        products: string;
-        total_price: number;
-      }[];
-    };
-    assert.equal(orders.length, 1);
+    const { orders } = await server.stored(await server.login(account.email));
+    expect(orders).toHaveLength(1);
     const [order] = orders;
-    assert.equal(order?.customer_name, 'Ann Buyer');
-    assert.equal(order?.address, '1 High Street');
-    assert.equal(order?.total_price, 73);
-    assert.deepEqual(JSON.parse(order?.products ?? 'null'), [
-      { name: AD.title, quantity: 3, price: AD.price },
-    ]);
-    await context.close();
+    expect(order?.customer_name).toBe('Ann Buyer');
+    expect(order?.address).toBe('1 High Street');
+    expect(order?.total_price).toBe(75);
+    expect(JSON.parse(order?.products ?? 'null')).toEqual([{ name: AD.title, quantity: 3, price: AD.price }]);
   });
 
-  test('the pager takes its pictures from the disk cache on a second visit to the same ad', async () => {
-    const email = uniqueEmail('revisit');
-    await register(email);
-    const context = await phoneContext(browser);
-    const page = await signInToProducts(context, email);
-    const { cdp, downloads } = await watchPictureDownloads(page);
+  test('the pager takes its pictures from the disk cache on a second visit to the same ad', async ({
+    signedIn: page,
+  }) => {
+    await toProducts(page);
+    const { cdp, downloads, pending } = await watchPictureDownloads(page);
     await page.getByRole('button', { name: AD.category, exact: true }).click();
     await page.getByText(AD.title).first().click();
-    await page.getByTestId('detail-screen').waitFor();
-    await page.getByTestId('pager-Photo 1 of 2-loaded').waitFor();
-    const first = downloads().length;
-    assert.ok(first > 0, 'the first visit downloads the pictures');
+    await expect(page.getByTestId('detail-screen')).toBeVisible();
+    await expect(page.getByTestId('pager-Photo 1 of 2-loaded')).toBeVisible();
+    expect(downloads().length, 'the first visit downloads the pictures').toBeGreaterThan(0);
 
-    await page.getByTestId('pager-Photo 2 of 2-loaded').waitFor({ state: 'attached' });
-    await page.waitForTimeout(500);
+    await expect(page.getByTestId('pager-Photo 2 of 2-loaded')).toBeAttached();
+    await expect.poll(pending, { message: 'the picture downloads have finished' }).toBe(0);
     await page.getByTestId('back-button').click();
     const settled = downloads();
     await page.getByText(AD.title).first().click();
-    await page.getByTestId('detail-screen').waitFor();
-    await page.getByTestId('pager-Photo 1 of 2-loaded').waitFor();
-    await page.waitForTimeout(300);
-    assert.deepEqual(downloads().slice(settled.length), [], 'no picture is downloaded again');
+    await expect(page.getByTestId('detail-screen')).toBeVisible();
+    await expect(page.getByTestId('pager-Photo 1 of 2-loaded')).toBeVisible();
+    await expect(page.getByTestId('pager-Photo 2 of 2-loaded')).toBeAttached();
+    await expect.poll(pending).toBe(0);
+    expect(downloads().slice(settled.length), 'no picture is downloaded again').toEqual([]);
     await cdp.detach();
-    await context.close();
   });
 });

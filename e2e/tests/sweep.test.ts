@@ -1,10 +1,9 @@
 // A sweep over every screen that is built: no page errors or CSP reports, no serious axe-core finding, nothing out
 // of reach at 320×568, and the app in a centred phone-width column at 1280×800. A screen not built yet is skipped.
-import assert from 'node:assert/strict';
-import { after, before, describe, test, type TestContext } from 'node:test';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { launchBrowser } from '../support/browser.ts';
-import { startServer, type RunningServer } from '../support/server.ts';
+// One test walks the screens in order, one step each; a check's failure is soft, so the walk sweeps every screen.
+import type { Locator, Page, TestStepInfo } from '@playwright/test';
+import { settle } from '../support/browser.ts';
+import { expect, test, uniqueEmail } from '../support/fixtures.ts';
 import {
   COLUMN_MAX,
   CSP_LISTENER,
@@ -59,64 +58,7 @@ const SPLASH_MS = 9000;
 /** How long to wait for an element that tells whether a screen is built. */
 const PRESENCE_MS = 4000;
 
-let server: RunningServer;
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-let watch: ConsoleWatch;
-const email = `sweep.${Date.now()}@example.com`;
-const password = 'secret123';
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-  const reply = await fetch(`${server.url}/api/register`, {
-    method: 'POST',
-    body: new URLSearchParams({ email, password, name: 'Sweep' }),
-  });
-  assert.equal(reply.status, 201);
-  // One booking and one order, so that both tabs show their cards rather than their empty views.
-  const { token } = (await reply.json()) as { token: string };
-  const tomorrow = new Date(Date.now() + 86_400_000);
-  const day = `${tomorrow.getFullYear()}-${pad(tomorrow.getMonth() + 1)}-${pad(tomorrow.getDate())}`;
-  const booked = await post(token, 'bookings', {
-    name: 'Ada',
-    phone: '0712345678',
-    address: '12 Main St',
-    service_name: 'Plumber',
-    booking_date: `${day}T00:00:00.000`,
-  });
-  assert.equal(booked.status, 201);
-  const ordered = await post(token, 'checkout', {
-    customer_name: 'Ada',
-    phone: '0712345678',
-    address: '12 Main St',
-    email: 'orders@kivamo.app',
-    total_price: 300,
-    products: [{ name: 'Desk Lamp', quantity: 1, price: '300' }],
-  });
-  assert.equal(ordered.status, 201);
-  context = await browser.newContext({ viewport: SMALL, locale: 'en-US' });
-  await context.addInitScript(CSP_LISTENER);
-  page = await context.newPage();
-  watch = new ConsoleWatch(page);
-});
-
-after(async () => {
-  await context?.close();
-  await browser?.close();
-  await server?.stop();
-});
-
 const pad = (n: number) => String(n).padStart(2, '0');
-
-async function post(token: string, path: string, body: unknown): Promise<Response> {
-  return fetch(`${server.url}/api/${path}`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
 
 async function present(locator: Locator, timeout = PRESENCE_MS): Promise<boolean> {
   return locator
@@ -127,14 +69,22 @@ async function present(locator: Locator, timeout = PRESENCE_MS): Promise<boolean
 }
 
 /** Presses the browser's back button until `target` shows. */
-async function backTo(target: Locator, tries = 5): Promise<void> {
+async function backTo(page: Page, target: Locator, tries = 5): Promise<void> {
   for (let i = 0; i < tries; i++) {
     if (await target.first().isVisible()) return;
     await page.goBack();
-    await page.waitForTimeout(300);
+    await settle(page, 100);
   }
   await target.first().waitFor({ timeout: 3000 });
 }
+
+/** A line for the report, kept with the test's annotations. */
+function note(text: string): void {
+  test.info().annotations.push({ type: 'note', description: text });
+  console.log(text);
+}
+
+const KNOWN = process.env.SWEEP_ALL === '1' ? [] : KNOWN_OPEN;
 
 /** The known violations that this run met; the others are reported as mended. */
 const seenKnown = new Set<KnownViolation>();
@@ -147,291 +97,324 @@ function listing(lines: readonly string[]): string {
   return lines.map((line) => `\n  - ${line}`).join('');
 }
 
-/** Runs every check on the screen that shows now, as subtests of `t`. */
-async function sweep(t: TestContext, screen: string): Promise<void> {
+/** Runs every check on the screen that shows now, one step each. */
+async function sweep(page: Page, watch: ConsoleWatch, screen: string): Promise<void> {
   const keep = (check: Check, finding: string) => {
     const hit = known(screen, check).find(
       (k) => k.match === '*' || k.match.every((part) => finding.includes(part)),
     );
     if (hit) {
       seenKnown.add(hit);
-      t.diagnostic(`left out as known (${check}): ${finding.slice(0, 160)}`);
+      note(`${screen}: left out as known (${check}): ${finding.slice(0, 160)}`);
     }
     return hit === undefined;
   };
+  // Checks measure the screen as painted once its transitions are over.
+  await settle(page);
 
-  await t.test('no page errors and no CSP violations', (t) => {
+  await test.step('no page errors and no CSP violations', async () => {
     const problems = watch.takeNew();
-    for (const error of watch.takeNewErrors()) t.diagnostic(`console error: ${error}`);
-    assert.deepEqual(problems, [], `${screen}:${listing(problems)}`);
+    for (const error of watch.takeNewErrors()) note(`${screen}: console error: ${error}`);
+    expect.soft(problems, `${screen}:${listing(problems)}`).toEqual([]);
   });
 
-  await t.test('axe-core: no serious or critical violation', async () => {
+  await test.step('axe-core: no serious or critical violation', async () => {
     const findings = (await seriousAxeFindings(page)).filter((f) =>
       keep('axe', `rule=${f.rule} ${f.target} ${f.html}`),
     );
-    assert.deepEqual(
-      findings.map((f) => `${f.impact} ${f.rule} at ${f.target}: ${f.detail} — ${f.html}`),
-      [],
-      `${screen}: axe-core findings`,
-    );
+    expect
+      .soft(
+        findings.map((f) => `${f.impact} ${f.rule} at ${f.target}: ${f.detail} — ${f.html}`),
+        `${screen}: axe-core findings`,
+      )
+      .toEqual([]);
   });
 
-  await t.test('320×568: everything is in reach', async () => {
+  await test.step('320×568: everything is in reach', async () => {
     const findings = (await unreachable(page)).filter((f) => keep('reach-small', `${f.what} [${f.rect}]`));
-    assert.deepEqual(
-      findings.map((f) => `${f.what} [${f.rect}]`),
-      [],
-      `${screen}: out of reach at 320×568`,
-    );
+    expect
+      .soft(
+        findings.map((f) => `${f.what} [${f.rect}]`),
+        `${screen}: out of reach at 320×568`,
+      )
+      .toEqual([]);
   });
 
   await resize(page, WIDE);
   try {
-    await t.test(`1280×800: a centred column of at most ${COLUMN_MAX} px`, async () => {
+    await test.step(`1280×800: a centred column of at most ${COLUMN_MAX} px`, async () => {
       const findings = (await outsideColumn(page, COLUMN_MAX)).filter((f) =>
         keep('column', `${f.what} [${f.rect}]`),
       );
-      assert.deepEqual(
-        findings.map((f) => `${f.what} [${f.rect}]`),
-        [],
-        `${screen}: outside the centred column at 1280×800`,
-      );
+      expect
+        .soft(
+          findings.map((f) => `${f.what} [${f.rect}]`),
+          `${screen}: outside the centred column at 1280×800`,
+        )
+        .toEqual([]);
     });
-    await t.test('1280×800: everything is in reach', async () => {
+    await test.step('1280×800: everything is in reach', async () => {
       const findings = (await unreachable(page)).filter((f) => keep('reach-wide', `${f.what} [${f.rect}]`));
-      assert.deepEqual(
-        findings.map((f) => `${f.what} [${f.rect}]`),
-        [],
-        `${screen}: out of reach at 1280×800`,
-      );
+      expect
+        .soft(
+          findings.map((f) => `${f.what} [${f.rect}]`),
+          `${screen}: out of reach at 1280×800`,
+        )
+        .toEqual([]);
     });
   } finally {
     await resize(page, SMALL);
   }
 }
 
-/** Marks the screen as not built yet when `reached` is false. */
-function notBuilt(t: TestContext, screen: string, why: string): void {
-  t.skip(`${screen} is not built yet: ${why}`);
+/** Marks the screen's step as skipped: the screen is not built yet. */
+function notBuilt(step: TestStepInfo, screen: string, why: string): void {
+  step.skip(true, `${screen} is not built yet: ${why}`);
 }
 
-const KNOWN = process.env.SWEEP_ALL === '1' ? [] : KNOWN_OPEN;
-
-describe('known open violations, left out of the sweep', () => {
+test.describe('known open violations, left out of the sweep', () => {
   for (const k of KNOWN) {
     const where = k.screens === '*' ? 'every screen' : k.screens.join(', ');
-    test(`${where} · ${k.check}: ${k.what}`, { skip: `known open violation: ${k.what}` }, () => {});
+    test.skip(`${where} · ${k.check}: ${k.what}`, () => {});
   }
 });
 
-describe('screen sweep', () => {
-  test('sign-in', async (t) => {
-    await page.goto(server.url);
-    await page.waitForURL('**/signin', { timeout: SPLASH_MS });
-    await page.getByRole('button', { name: 'Sign In' }).waitFor();
-    await sweep(t, 'sign-in');
-  });
+test.describe('screen sweep', () => {
+  test.use({ viewport: SMALL, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
 
-  test('sign-up with validator messages shown', async (t) => {
-    await page.getByText('Create an Account? Sign Up').click();
-    await page.waitForURL('**/signup');
-    await page.getByTestId('email-input').fill('not-an-email');
-    await page.getByTestId('password-input').fill('ab');
-    // The inactive button is aria-disabled (for assistive technology only; it stays tappable), which Playwright's
-    // actionability check would wait out.
-    await page.getByRole('button', { name: 'Sign Up' }).click({ force: true });
-    await page.getByTestId('email-error').waitFor();
-    await page.getByTestId('password-error').waitFor();
-    await sweep(t, 'sign-up');
-  });
-
-  test('welcome', async (t) => {
-    await page.getByText('Already Have an Account? Log in').click();
-    await page.waitForURL('**/signin');
-    await page.getByTestId('email-input').fill(email);
-    await page.getByTestId('password-input').fill(password);
-    await page.getByRole('button', { name: 'Sign In' }).click();
-    await page.waitForURL('**/splashsecond');
-    await page.getByTestId('open-products').waitFor();
-    await sweep(t, 'welcome');
-  });
-
-  test('shell: product grid', async (t) => {
-    await page.getByTestId('open-products').click();
-    await page.waitForURL('**/home');
-    await page.getByRole('button', { name: 'Cosmetics' }).waitFor();
-    await sweep(t, 'shell: product grid');
-  });
-
-  test('category list', async (t) => {
-    await page.getByRole('button', { name: 'Cosmetics' }).click();
-    await page.getByTestId('product-card-0').waitFor();
-    await sweep(t, 'category list');
-  });
-
-  test('a notice over the category list', async (t) => {
-    const search = page.getByRole('searchbox', { name: 'Search ads by title' });
-    await search.fill('zzzz nothing');
-    await search.press('Enter');
-    const notice = page.getByTestId('notice');
-    if (!(await present(notice)))
-      return notBuilt(t, 'the no-match notice', 'a search without matches shows none');
-    // Axe measures colours as painted: let the notice finish fading in.
-    await page.waitForFunction(
-      () => {
-        for (let el = document.querySelector('[data-testid="notice"]'); el; el = el.parentElement) {
-          if (getComputedStyle(el).opacity !== '1') return false;
-        }
-        return true;
-      },
-      undefined,
-      { timeout: 2000 },
-    );
-    await t.test('it is announced', async () => {
-      assert.equal(await notice.getAttribute('role'), 'alert');
+  test('every built screen, in the order a user meets them', async ({ page, server }) => {
+    test.setTimeout(300_000);
+    const { email, password, token } = await server.register(uniqueEmail('sweep'), 'secret123', 'Sweep');
+    // One booking and one order, so that both tabs show their cards rather than their empty views.
+    const tomorrow = new Date(Date.now() + 86_400_000);
+    const day = `${tomorrow.getFullYear()}-${pad(tomorrow.getMonth() + 1)}-${pad(tomorrow.getDate())}`;
+    const booked = await server.api(token, 'bookings', {
+      name: 'Ada',
+      phone: '0712345678',
+      address: '12 Main St',
+      service_name: 'Plumber',
+      booking_date: `${day}T00:00:00.000`,
     });
-    await t.test('axe-core: no serious or critical violation in it', async () => {
-      const findings = await seriousAxeFindings(page, '[data-testid="notice"]');
-      assert.deepEqual(
-        findings.map((f) => `${f.impact} ${f.rule} at ${f.target}: ${f.detail} — ${f.html}`),
-        [],
+    expect(booked.status).toBe(201);
+    const ordered = await server.api(token, 'checkout', {
+      customer_name: 'Ada',
+      phone: '0712345678',
+      address: '12 Main St',
+      email: 'orders@kivamo.app',
+      total_price: 300,
+      products: [{ name: 'Desk Lamp', quantity: 1, price: '300' }],
+    });
+    expect(ordered.status).toBe(201);
+    await page.addInitScript(CSP_LISTENER);
+    const watch = new ConsoleWatch(page);
+    const screen = (name: string, body: (step: TestStepInfo) => Promise<void>) => test.step(name, body);
+
+    await screen('sign-in', async () => {
+      await page.goto(server.url);
+      await page.waitForURL('**/signin', { timeout: SPLASH_MS });
+      await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+      await sweep(page, watch, 'sign-in');
+    });
+
+    await screen('sign-up with validator messages shown', async () => {
+      await page.getByText('Create an Account? Sign Up').click();
+      await page.waitForURL('**/signup');
+      await page.getByTestId('email-input').fill('not-an-email');
+      await page.getByTestId('password-input').fill('ab');
+      // The inactive button is aria-disabled (for assistive technology only; it stays tappable), which Playwright's
+      // actionability check would wait out.
+      await page.getByRole('button', { name: 'Sign Up' }).click({ force: true });
+      await expect(page.getByTestId('email-error')).toBeVisible();
+      await expect(page.getByTestId('password-error')).toBeVisible();
+      await sweep(page, watch, 'sign-up');
+    });
+
+    await screen('welcome', async () => {
+      await page.getByText('Already Have an Account? Log in').click();
+      await page.waitForURL('**/signin');
+      await page.getByTestId('email-input').fill(email);
+      await page.getByTestId('password-input').fill(password);
+      await page.getByRole('button', { name: 'Sign In' }).click();
+      await page.waitForURL('**/splashsecond');
+      await expect(page.getByTestId('open-products')).toBeVisible();
+      await sweep(page, watch, 'welcome');
+    });
+
+    await screen('shell: product grid', async () => {
+      await page.getByTestId('open-products').click();
+      await page.waitForURL('**/home');
+      await expect(page.getByRole('button', { name: 'Cosmetics' })).toBeVisible();
+      await sweep(page, watch, 'shell: product grid');
+    });
+
+    await screen('category list', async () => {
+      await page.getByRole('button', { name: 'Cosmetics' }).click();
+      await expect(page.getByTestId('product-card-0')).toBeVisible();
+      await sweep(page, watch, 'category list');
+    });
+
+    await screen('a notice over the category list', async (step) => {
+      const search = page.getByRole('searchbox', { name: 'Search ads by title' });
+      await search.fill('zzzz nothing');
+      await search.press('Enter');
+      const notice = page.getByTestId('notice');
+      if (!(await present(notice)))
+        return notBuilt(step, 'the no-match notice', 'a search without matches shows none');
+      // Axe measures colours as painted: let the notice finish fading in.
+      await page.waitForFunction(
+        () => {
+          for (let el = document.querySelector('[data-testid="notice"]'); el; el = el.parentElement) {
+            if (getComputedStyle(el).opacity !== '1') return false;
+          }
+          return true;
+        },
+        undefined,
+        { timeout: 2000 },
       );
-    });
-    await resize(page, WIDE);
-    try {
-      await t.test(`1280×800: it stays in the centred column`, async () => {
-        const box = await notice.boundingBox();
-        assert.ok(box, 'the notice shows');
-        const centre = WIDE.width / 2;
-        assert.ok(
-          box.x >= centre - COLUMN_MAX / 2 && box.x + box.width <= centre + COLUMN_MAX / 2,
-          `the notice spans x ${Math.round(box.x)}–${Math.round(box.x + box.width)}`,
-        );
+      await test.step('it is announced', async () => {
+        await expect.soft(notice).toHaveAttribute('role', 'alert');
       });
-    } finally {
-      await resize(page, SMALL);
-    }
-    await notice.waitFor({ state: 'detached', timeout: 6000 }).catch(() => undefined);
-    await search.fill('');
-  });
-
-  let detailShown = false;
-  test('ad detail', async (t) => {
-    await page.getByTestId('product-card-0').click();
-    await page.getByTestId('detail-screen').waitFor();
-    detailShown = true;
-    await sweep(t, 'ad detail');
-  });
-
-  test('photo viewer', async (t) => {
-    if (!detailShown) return notBuilt(t, 'photo viewer', 'the detail screen did not open');
-    // A thumbnail opens the photo page.
-    const thumbnail = page.getByRole('button', { name: /^Photo 1 of \d+$/ });
-    if (!(await present(thumbnail)))
-      return notBuilt(t, 'photo viewer', 'the detail screen has no photo buttons');
-    await thumbnail.first().click();
-    if (!(await present(page.getByTestId('photo-page')))) {
-      return notBuilt(t, 'photo viewer', 'a photo button opens no photo page');
-    }
-    await page.getByTestId('photo-image').waitFor();
-    await sweep(t, 'photo viewer');
-    await backTo(page.getByTestId('detail-screen'));
-  });
-
-  let cartShown = false;
-  test('cart', async (t) => {
-    if (!detailShown) return notBuilt(t, 'cart', 'the detail screen did not open');
-    const add = page.getByRole('button', { name: 'Add to Cart' });
-    if (!(await present(add))) return notBuilt(t, 'cart', 'the detail screen has no "Add to Cart"');
-    await add.click();
-    await page
-      .getByRole('button', { name: /^Cart, 1 item/ })
-      .first()
-      .click();
-    if (!(await present(page.getByText('My Cart')))) {
-      return notBuilt(t, 'cart', 'the cart button opens no "My Cart" screen');
-    }
-    await page.getByText('Payment Details').waitFor();
-    // Let the "Added" notice go; notices are left out of the layout checks but not out of axe.
-    await page
-      .getByTestId('notice')
-      .waitFor({ state: 'detached', timeout: 5000 })
-      .catch(() => undefined);
-    cartShown = true;
-    await sweep(t, 'cart');
-  });
-
-  test('checkout', async (t) => {
-    if (!cartShown) return notBuilt(t, 'checkout', 'the cart screen did not open');
-    await page.getByRole('button', { name: 'Check-Out' }).click();
-    if (!(await present(page.getByText('Cash on Delivery')))) {
-      return notBuilt(t, 'checkout', '"Check-Out" opens no checkout form');
-    }
-    // Validator messages shown: the form is checked on "Place Order".
-    await page.getByRole('button', { name: 'Place Order' }).click();
-    await present(page.getByText('Name is required'));
-    await sweep(t, 'checkout');
-  });
-
-  test('search results', async (t) => {
-    await backTo(page.getByTestId('product-screen'));
-    const search = page.getByRole('searchbox', { name: 'Search ads by title' });
-    await search.fill('jacket');
-    await search.press('Enter');
-    await page.getByTestId('searched-screen').waitFor();
-    await page.getByTestId('search-card-0').waitFor();
-    await sweep(t, 'search results');
-  });
-
-  test('shell: service grid', async (t) => {
-    await backTo(page.getByTestId('open-workers'));
-    await page.getByTestId('open-workers').click();
-    await page.getByRole('button', { name: 'Plumber' }).waitFor();
-    await sweep(t, 'shell: service grid');
-  });
-
-  test('order form with the day picker open', async (t) => {
-    await page.getByRole('button', { name: 'Plumber' }).click();
-    if (!(await present(page.getByTestId('order-form-screen')))) {
-      return notBuilt(t, 'order form', 'a service tile opens no order form');
-    }
-    await page.getByTestId('date-button').click();
-    await page.getByRole('dialog').or(page.getByText('Select date')).first().waitFor();
-    await page.waitForTimeout(400);
-    await sweep(t, 'order form with picker');
-    await page.keyboard.press('Escape');
-    await backTo(page.getByTestId('home-tabs'));
-  });
-
-  for (const [index, tab, marker, content] of [
-    [1, 'My Orders', 'orders-screen', 'order-card'],
-    [2, 'My Bookings', 'bookings-screen', 'booking-card'],
-    [3, 'Profile', 'profile-screen', 'profile-email'],
-  ] as const) {
-    test(`shell tab: ${tab}`, async (t) => {
-      await page.getByTestId(`home-tab-${index}`).click();
-      if (!(await present(page.getByTestId(marker)))) {
-        return notBuilt(t, `the "${tab}" tab`, `no ${marker} shows`);
+      await test.step('axe-core: no serious or critical violation in it', async () => {
+        const findings = await seriousAxeFindings(page, '[data-testid="notice"]');
+        expect
+          .soft(findings.map((f) => `${f.impact} ${f.rule} at ${f.target}: ${f.detail} — ${f.html}`))
+          .toEqual([]);
+      });
+      await resize(page, WIDE);
+      try {
+        await test.step('1280×800: it stays in the centred column', async () => {
+          const box = await notice.boundingBox();
+          expect.soft(box, 'the notice shows').not.toBeNull();
+          const centre = WIDE.width / 2;
+          if (box)
+            expect
+              .soft(
+                box.x >= centre - COLUMN_MAX / 2 && box.x + box.width <= centre + COLUMN_MAX / 2,
+                `the notice spans x ${Math.round(box.x)}–${Math.round(box.x + box.width)}`,
+              )
+              .toBe(true);
+        });
+      } finally {
+        await resize(page, SMALL);
       }
-      // The order and the booking made before the sweep.
-      if (!(await present(page.getByTestId(content))))
-        t.diagnostic(`${tab}: no ${content} showed; swept as it is`);
-      await sweep(t, `tab ${tab}`);
+      await notice.waitFor({ state: 'detached', timeout: 6000 }).catch(() => undefined);
+      await search.fill('');
     });
-  }
 
-  test('chat', async (t) => {
-    await page.goto(`${server.url}/chatscreen`);
-    if (!(await present(page.getByText('Hey there!', { exact: false }), SPLASH_MS))) {
-      return notBuilt(t, 'chat', '"/chatscreen" shows no conversation');
+    let detailShown = false;
+    await screen('ad detail', async () => {
+      await page.getByTestId('product-card-0').click();
+      await expect(page.getByTestId('detail-screen')).toBeVisible();
+      detailShown = true;
+      await sweep(page, watch, 'ad detail');
+    });
+
+    await screen('photo viewer', async (step) => {
+      if (!detailShown) return notBuilt(step, 'photo viewer', 'the detail screen did not open');
+      // A thumbnail opens the photo page.
+      const thumbnail = page.getByRole('button', { name: /^Photo 1 of \d+$/ });
+      if (!(await present(thumbnail)))
+        return notBuilt(step, 'photo viewer', 'the detail screen has no photo buttons');
+      await thumbnail.first().click();
+      if (!(await present(page.getByTestId('photo-page')))) {
+        return notBuilt(step, 'photo viewer', 'a photo button opens no photo page');
+      }
+      await expect(page.getByTestId('photo-image')).toBeVisible();
+      await sweep(page, watch, 'photo viewer');
+      await backTo(page, page.getByTestId('detail-screen'));
+    });
+
+    let cartShown = false;
+    await screen('cart', async (step) => {
+      if (!detailShown) return notBuilt(step, 'cart', 'the detail screen did not open');
+      const add = page.getByRole('button', { name: 'Add to Cart' });
+      if (!(await present(add))) return notBuilt(step, 'cart', 'the detail screen has no "Add to Cart"');
+      await add.click();
+      await page
+        .getByRole('button', { name: /^Cart, 1 item/ })
+        .first()
+        .click();
+      if (!(await present(page.getByText('My Cart')))) {
+        return notBuilt(step, 'cart', 'the cart button opens no "My Cart" screen');
+      }
+      await expect(page.getByText('Payment Details')).toBeVisible();
+      // Let the "Added" notice go; notices are left out of the layout checks but not out of axe.
+      await page
+        .getByTestId('notice')
+        .waitFor({ state: 'detached', timeout: 5000 })
+        .catch(() => undefined);
+      cartShown = true;
+      await sweep(page, watch, 'cart');
+    });
+
+    await screen('checkout', async (step) => {
+      if (!cartShown) return notBuilt(step, 'checkout', 'the cart screen did not open');
+      await page.getByRole('button', { name: 'Check-Out' }).click();
+      if (!(await present(page.getByText('Cash on Delivery')))) {
+        return notBuilt(step, 'checkout', '"Check-Out" opens no checkout form');
+      }
+      // Validator messages shown: the form is checked on "Place Order".
+      await page.getByRole('button', { name: 'Place Order' }).click();
+      await present(page.getByText('Name is required'));
+      await sweep(page, watch, 'checkout');
+    });
+
+    await screen('search results', async () => {
+      await backTo(page, page.getByTestId('product-screen'));
+      const search = page.getByRole('searchbox', { name: 'Search ads by title' });
+      await search.fill('jacket');
+      await search.press('Enter');
+      await expect(page.getByTestId('searched-screen')).toBeVisible();
+      await expect(page.getByTestId('search-card-0')).toBeVisible();
+      await sweep(page, watch, 'search results');
+    });
+
+    await screen('shell: service grid', async () => {
+      await backTo(page, page.getByTestId('open-workers'));
+      await page.getByTestId('open-workers').click();
+      await expect(page.getByRole('button', { name: 'Plumber' })).toBeVisible();
+      await sweep(page, watch, 'shell: service grid');
+    });
+
+    await screen('order form with the day picker open', async (step) => {
+      await page.getByRole('button', { name: 'Plumber' }).click();
+      if (!(await present(page.getByTestId('order-form-screen')))) {
+        return notBuilt(step, 'order form', 'a service tile opens no order form');
+      }
+      await page.getByTestId('date-button').click();
+      await page.getByRole('dialog').or(page.getByText('Select date')).first().waitFor();
+      await settle(page);
+      await sweep(page, watch, 'order form with picker');
+      await page.keyboard.press('Escape');
+      await backTo(page, page.getByTestId('home-tabs'));
+    });
+
+    for (const [index, tab, marker, content] of [
+      [1, 'My Orders', 'orders-screen', 'order-card'],
+      [2, 'My Bookings', 'bookings-screen', 'booking-card'],
+      [3, 'Profile', 'profile-screen', 'profile-email'],
+    ] as const) {
+      await screen(`shell tab: ${tab}`, async (step) => {
+        await page.getByTestId(`home-tab-${index}`).click();
+        if (!(await present(page.getByTestId(marker)))) {
+          return notBuilt(step, `the "${tab}" tab`, `no ${marker} shows`);
+        }
+        // The order and the booking made before the sweep.
+        if (!(await present(page.getByTestId(content)))) note(`${tab}: no ${content} showed; swept as it is`);
+        await sweep(page, watch, `tab ${tab}`);
+      });
     }
-    await sweep(t, 'chat');
-  });
 
-  test('known open violations that no longer show', (t) => {
+    await screen('chat', async (step) => {
+      await page.goto(`${server.url}/chatscreen`);
+      if (!(await present(page.getByText('Hey there!', { exact: false }), SPLASH_MS))) {
+        return notBuilt(step, 'chat', '"/chatscreen" shows no conversation');
+      }
+      await sweep(page, watch, 'chat');
+    });
+
     for (const k of KNOWN.filter((entry) => !seenKnown.has(entry))) {
-      t.diagnostic(`not seen in this run, remove it from the list if it is mended: ${k.what}`);
+      note(`not seen in this run, remove it from the list if it is mended: ${k.what}`);
     }
   });
 });

@@ -1,8 +1,11 @@
 // The feed (1,000 ads) on SQLite and on a throwaway PostgreSQL cluster, each against a route of the same process
 // that sends the same bytes from memory; compressed against plain; PostgreSQL's two ways of following other
-// processes; then a load test of the feed and of signed-in order lists on both backends.
+// processes; the compressed feed and a signed-in order list against a bare node:http server sending the same
+// bytes from memory; then a load test of the feed and of signed-in order lists on both backends.
 import autocannon from 'autocannon';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, get as httpGet } from 'node:http';
+import type { OutgoingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,19 +20,24 @@ import type { PgCluster } from '../scripts/pg-cluster.ts';
 
 const ADS = 1000;
 const ORDERS = 20;
-const DURATION_S = Number(process.env.BENCH_SECONDS || 4);
+const DURATION_S = Number(process.env.BENCH_SECONDS || 3);
 const ROUNDS = 2;
+/** Client threads: one autocannon thread would be slower than the servers it measures. */
+const WORKERS = 4;
+const CONNECTIONS = 16;
 
 /** The lowest accepted ratios; a timing ratio fails the run only under half its bar (a shared machine is noisy). */
 const BASELINE_BAR = 0.8;
 const COMPRESSED_BAR = 0.9;
+const BARE_FEED_BAR = 0.6;
+const BARE_ORDERS_BAR = 0.3;
 
 /** Both databases get ads of the same dates, so their feeds are the same bytes. */
 const FILLED_AT = Date.now();
 
 const LOAD = {
-  feed: { amount: 10_000, connections: 100 },
-  orders: { amount: 2_000, connections: 50 },
+  feed: { duration: 3, connections: 100 },
+  orders: { duration: 3, connections: 50 },
 };
 
 /** Fills a database with the bench data; returns the token of a user with ORDERS orders. */
@@ -88,22 +96,71 @@ async function serve(options: ServerOptions): Promise<{ base: string; close: () 
   return { base: `http://127.0.0.1:${port}`, close: () => app.close() };
 }
 
-async function measure(url: string, headers: Record<string, string> = {}): Promise<number> {
-  const result = await autocannon({ url, headers, connections: 10, duration: DURATION_S });
-  if (result.errors > 0 || result.non2xx > 0)
-    throw new Error(`${url}: ${result.errors} errors, ${result.non2xx} non-2xx`);
-  return result.requests.average;
+interface Rate {
+  perSecond: number;
+  p99: number;
 }
 
-/** A fixed number of requests; every socket error, timeout and non-2xx reply counts as an error. */
+async function measure(url: string, headers: Record<string, string> = {}): Promise<Rate> {
+  const result = await autocannon({
+    url,
+    headers,
+    connections: CONNECTIONS,
+    workers: WORKERS,
+    duration: DURATION_S,
+  });
+  if (result.errors > 0 || result.non2xx > 0)
+    throw new Error(`${url}: ${result.errors} errors, ${result.non2xx} non-2xx`);
+  return { perSecond: result.requests.total / result.duration, p99: result.latency.p99 };
+}
+
+/** A run of fixed length; every socket error, timeout and non-2xx reply counts as an error. */
 async function load(
   url: string,
-  shape: { amount: number; connections: number },
+  shape: { duration: number; connections: number },
   headers: Record<string, string> = {},
 ): Promise<{ errors: number; perSecond: number }> {
-  const result = await autocannon({ url, headers, ...shape, timeout: 10 });
+  const result = await autocannon({ url, headers, ...shape, workers: WORKERS, timeout: 10 });
   const errors = result.errors + result.timeouts + result.non2xx;
   return { errors, perSecond: result.requests.total / result.duration };
+}
+
+/** A bare node:http server answering each path with fixed headers and bytes, as a server can at best. */
+async function bareServer(
+  replies: Record<string, { headers: OutgoingHttpHeaders; body: Buffer }>,
+): Promise<{ base: string; close: () => Promise<void> }> {
+  const server = createServer((request, response) => {
+    const reply = replies[request.url ?? ''];
+    if (!reply) return void response.writeHead(404).end();
+    response.writeHead(200, { ...reply.headers, 'content-length': reply.body.length }).end(reply.body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    base: `http://127.0.0.1:${port}`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+/** A reply's headers that shape its bytes, and the bytes, as a client receives them undecoded. */
+async function replyBytes(
+  url: string,
+  headers: Record<string, string>,
+): Promise<{ headers: OutgoingHttpHeaders; body: Buffer }> {
+  const result = await new Promise<{ headers: OutgoingHttpHeaders; body: Buffer }>((resolve, reject) => {
+    httpGet(url, { headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
+        const kept = ['content-type', 'content-encoding', 'vary'] as const;
+        const shaping = Object.fromEntries(
+          kept.flatMap((name) => (response.headers[name] ? [[name, response.headers[name]]] : [])),
+        );
+        resolve({ headers: shaping, body: Buffer.concat(chunks) });
+      });
+    }).on('error', reject);
+  });
+  return result;
 }
 
 async function checkFeed(base: string): Promise<string> {
@@ -126,6 +183,13 @@ async function newPgDatabase(cluster: PgCluster): Promise<string> {
 
 const fixed = (n: number, digits = 2) => n.toFixed(digits);
 let failed = false;
+/** Prints a ratio with its bar; under half the bar fails the run. */
+function ratioLine(name: string, ratio: number, bar: number, label?: string): void {
+  console.log(`${name}: ${fixed(ratio)} (${label ? `${label}; ` : ''}bar ${bar})`);
+  if (ratio < bar / 2) failed = true;
+}
+
+const COMPRESSED = { 'accept-encoding': 'br, gzip' };
 const dir = mkdtempSync(join(tmpdir(), 'kivamo-bench-'));
 let cluster: PgCluster | undefined;
 const closers: (() => Promise<void>)[] = [];
@@ -159,61 +223,96 @@ try {
     console.warn('PostgreSQL is not installed: its figures are left out.');
   }
 
+  // The bare server sends what the routes send: the feed as brotli, the order list as it is.
+  const ordersPath = '/api/user/orders';
+  const signedIn = (token: string) => ({ authorization: `Bearer ${token}` });
+  const bare = await bareServer({
+    '/api/ads': await replyBytes(`${sqlite.base}/api/ads`, COMPRESSED),
+    [ordersPath]: await replyBytes(`${sqlite.base}${ordersPath}`, signedIn(sqliteToken)),
+  });
+  closers.push(bare.close);
+
   // Alternate the routes so drift in machine load affects all alike.
-  const sum = { sqliteBase: 0, sqliteAds: 0, compressed: 0, pgBase: 0, pgAds: 0, pgCounter: 0 };
+  const runs: [string, string, Record<string, string>?][] = [
+    ['sqliteBase', `${sqlite.base}/bench/baseline`],
+    ['sqliteAds', `${sqlite.base}/api/ads`],
+    ['bareAds', `${bare.base}/api/ads`],
+    ['compressed', `${sqlite.base}/api/ads`, COMPRESSED],
+    ['bareOrders', `${bare.base}${ordersPath}`],
+    ['sqliteOrders', `${sqlite.base}${ordersPath}`, signedIn(sqliteToken)],
+  ];
+  if (postgres)
+    runs.push(
+      ['pgBase', `${postgres.base}/bench/baseline`],
+      ['pgAds', `${postgres.base}/api/ads`],
+      ['pgCounter', `${postgres.counterBase}/api/ads`],
+      ['pgCompressed', `${postgres.base}/api/ads`, COMPRESSED],
+      ['pgOrders', `${postgres.base}${ordersPath}`, signedIn(postgres.token)],
+    );
+  const sum: Record<string, Rate> = {};
   for (let round = 0; round < ROUNDS; round++) {
-    sum.sqliteBase += await measure(`${sqlite.base}/bench/baseline`);
-    sum.sqliteAds += await measure(`${sqlite.base}/api/ads`);
-    sum.compressed += await measure(`${sqlite.base}/api/ads`, { 'accept-encoding': 'br, gzip' });
-    if (postgres) {
-      sum.pgBase += await measure(`${postgres.base}/bench/baseline`);
-      sum.pgAds += await measure(`${postgres.base}/api/ads`);
-      sum.pgCounter += await measure(`${postgres.counterBase}/api/ads`);
+    for (const [name, url, headers] of runs) {
+      const rate = await measure(url, headers);
+      const total = (sum[name] ??= { perSecond: 0, p99: 0 });
+      total.perSecond += rate.perSecond / ROUNDS;
+      total.p99 = Math.max(total.p99, rate.p99);
     }
   }
-  const perSecond = (total: number) => fixed(total / ROUNDS, 0);
+  const rate = (name: string) => sum[name]?.perSecond ?? 0;
+  const perSecond = (name: string) => fixed(rate(name), 0);
+  const p99 = (name: string) => `p99 ${sum[name]?.p99 ?? 0} ms`;
 
   console.log(`feed bytes: ${Buffer.byteLength(feed)}`);
   console.log(
-    `SQLite GET /api/ads: ${perSecond(sum.sqliteAds)} req/s; baseline: ${perSecond(sum.sqliteBase)} req/s`,
+    `SQLite GET /api/ads: ${perSecond('sqliteAds')} req/s; baseline: ${perSecond('sqliteBase')} req/s`,
   );
-  const sqliteRatio = sum.sqliteAds / sum.sqliteBase;
-  console.log(`ads-throughput-vs-baseline: ${fixed(sqliteRatio)} (SQLite; bar ${BASELINE_BAR})`);
-  if (sqliteRatio < BASELINE_BAR / 2) failed = true;
+  ratioLine('ads-throughput-vs-baseline', rate('sqliteAds') / rate('sqliteBase'), BASELINE_BAR, 'SQLite');
 
-  console.log(`GET /api/ads with Accept-Encoding "br, gzip": ${perSecond(sum.compressed)} req/s`);
-  const compressedRatio = sum.compressed / sum.sqliteAds;
-  console.log(`ads-compressed-vs-plain: ${fixed(compressedRatio)} (bar ${COMPRESSED_BAR})`);
-  if (compressedRatio < COMPRESSED_BAR / 2) failed = true;
+  console.log(`GET /api/ads with Accept-Encoding "br, gzip": ${perSecond('compressed')} req/s`);
+  ratioLine('ads-compressed-vs-plain', rate('compressed') / rate('sqliteAds'), COMPRESSED_BAR);
 
   if (postgres) {
     console.log(
-      `PostgreSQL GET /api/ads: ${perSecond(sum.pgAds)} req/s; baseline: ${perSecond(sum.pgBase)} req/s; ` +
-        `with a change counter read per request: ${perSecond(sum.pgCounter)} req/s`,
+      `PostgreSQL GET /api/ads: ${perSecond('pgAds')} req/s; baseline: ${perSecond('pgBase')} req/s; ` +
+        `with a change counter read per request: ${perSecond('pgCounter')} req/s`,
     );
-    const pgRatio = sum.pgAds / sum.pgBase;
-    console.log(`ads-throughput-vs-baseline: ${fixed(pgRatio)} (PostgreSQL; bar ${BASELINE_BAR})`);
-    if (pgRatio < BASELINE_BAR / 2) failed = true;
-    console.log(`ads-throughput-postgres-vs-sqlite: ${fixed(sum.pgAds / sum.sqliteAds)} (informational)`);
+    ratioLine('ads-throughput-vs-baseline', rate('pgAds') / rate('pgBase'), BASELINE_BAR, 'PostgreSQL');
     console.log(
-      `ads-throughput-counter-vs-notify: ${fixed(sum.pgCounter / sum.pgAds)} (informational: LISTEN/NOTIFY is the default)`,
+      `ads-throughput-postgres-vs-sqlite: ${fixed(rate('pgAds') / rate('sqliteAds'))} (informational)`,
+    );
+    console.log(
+      `ads-throughput-counter-vs-notify: ${fixed(rate('pgCounter') / rate('pgAds'))} (informational: LISTEN/NOTIFY is the default)`,
     );
   }
 
-  // The load test: fixed request counts at high concurrency; no request may fail.
+  // Against a bare node:http server: the brotli feed, and a signed-in list of ORDERS orders.
+  const backendRuns: [string, string, string][] = [['SQLite', 'compressed', 'sqliteOrders']];
+  if (postgres) backendRuns.push(['PostgreSQL', 'pgCompressed', 'pgOrders']);
+  console.log(
+    `bare node:http: the brotli feed ${perSecond('bareAds')} req/s, ${p99('bareAds')}; ` +
+      `the order list ${perSecond('bareOrders')} req/s, ${p99('bareOrders')}`,
+  );
+  for (const [label, ads, orders] of backendRuns) {
+    console.log(
+      `${label}: the brotli feed ${perSecond(ads)} req/s, ${p99(ads)}; ` +
+        `${ORDERS} orders signed in ${perSecond(orders)} req/s, ${p99(orders)}`,
+    );
+    ratioLine('ads-throughput-vs-bare-node', rate(ads) / rate('bareAds'), BARE_FEED_BAR, label);
+    ratioLine('orders-throughput-vs-bare-node', rate(orders) / rate('bareOrders'), BARE_ORDERS_BAR, label);
+  }
+
+  // The load test: runs of fixed length at high concurrency; no request may fail.
   let loadErrors = 0;
   const backends: [string, string, string][] = [['SQLite', sqlite.base, sqliteToken]];
   if (postgres) backends.push(['PostgreSQL', postgres.base, postgres.token]);
   for (const [label, base, token] of backends) {
-    const feedLoad = await load(`${base}/api/ads`, LOAD.feed, { 'accept-encoding': 'br, gzip' });
-    const orderLoad = await load(`${base}/api/user/orders`, LOAD.orders, {
-      authorization: `Bearer ${token}`,
-    });
+    const feedLoad = await load(`${base}/api/ads`, LOAD.feed, COMPRESSED);
+    const orderLoad = await load(`${base}${ordersPath}`, LOAD.orders, signedIn(token));
     loadErrors += feedLoad.errors + orderLoad.errors;
     console.log(
-      `load on ${label}: ${LOAD.feed.amount} feed requests at concurrency ${LOAD.feed.connections}: ` +
+      `load on ${label}: feed requests at concurrency ${LOAD.feed.connections} for ${LOAD.feed.duration} s: ` +
         `${fixed(feedLoad.perSecond, 0)} req/s, ${feedLoad.errors} errors; ` +
-        `${LOAD.orders.amount} signed-in order lists at concurrency ${LOAD.orders.connections}: ` +
+        `signed-in order lists at concurrency ${LOAD.orders.connections} for ${LOAD.orders.duration} s: ` +
         `${fixed(orderLoad.perSecond, 0)} req/s, ${orderLoad.errors} errors`,
     );
   }

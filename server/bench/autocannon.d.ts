@@ -10,9 +10,12 @@ declare module 'autocannon' {
     amount?: number;
     /** Seconds before a request counts as timed out. */
     timeout?: number;
+    /** Worker threads that share the connections, so that one client thread is not the limit. */
+    workers?: number;
   }
   interface Result {
     requests: { average: number; total: number };
+    latency: { p99: number };
     errors: number;
     timeouts: number;
     non2xx: number;

@@ -14,12 +14,7 @@ import { registerSecurityHeaders } from './http/security-headers.ts';
 import { registerFileSender } from './http/static-files.ts';
 import { resolveOptions } from './options.ts';
 import type { ServerOptions } from './options.ts';
-import { registerAdRoutes } from './routes/ads.ts';
-import { registerAuthRoutes } from './routes/auth.ts';
-import { registerBookingRoutes } from './routes/bookings.ts';
-import { registerCategoryRoutes } from './routes/categories.ts';
-import { registerOrderRoutes } from './routes/orders.ts';
-import { registerSessionRoutes } from './routes/session.ts';
+import { apiRoutes } from './routes/api.ts';
 import { registerStorageRoutes } from './routes/storage.ts';
 import { registerWebRoutes } from './routes/web.ts';
 import { seedDemoData } from './seed/seed.ts';
@@ -91,12 +86,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const tokens = { ttlMs: settings.tokenTtlMs, now: settings.now };
   const requireUser = makeRequireUser(store, tokens);
   const throttle = await makeThrottle(app, settings.authRateLimit);
-  registerAuthRoutes(app, { store, throttle, tokens });
-  registerSessionRoutes(app, { store, tokens });
-  registerAdRoutes(app, { store, requireUser });
-  registerCategoryRoutes(app, { store });
-  registerOrderRoutes(app, { store, requireUser });
-  registerBookingRoutes(app, { store, requireUser });
+  await app.register(apiRoutes, { prefix: '/api', store, tokens, requireUser, throttle });
   registerStorageRoutes(app, { storageDir: settings.storageDir });
   registerWebRoutes(app, { webDir: settings.webDir });
 

@@ -149,7 +149,11 @@ describe('catalogue', () => {
     assert.ok(Array.isArray(reply.json) && reply.json.length >= 60);
     for (const ad of reply.json) assertAd(ad, names);
     const prices: string[] = reply.json.map((ad: { price: string }) => ad.price);
-    assert.ok(prices.some((p) => p.includes('.')) && prices.some((p) => !p.includes('.')));
+    // The demo catalogue prices in whole units, as the cart counts.
+    assert.deepEqual(
+      prices.filter((p) => !/^[1-9][0-9]*$/.test(p)),
+      [],
+    );
     const counts = reply.json.map((ad: { images: string[] }) => ad.images.length);
     assert.ok(counts.every((n: number) => n >= 1 && n <= 4));
   });
@@ -358,6 +362,7 @@ describe('POST /api/bookings and GET /api/bookings', () => {
   for (const [label, change] of [
     ["yesterday, the server's own, for a phone a zone behind", { booking_date: localDay(-1) }],
     ['a name, address and phone of blanks', { name: '   ', address: ' ', phone: '\t' }],
+    ['a service name of blanks, as the order form lets through', { service_name: '  ' }],
   ] as const) {
     test(`a booking for ${label} is accepted`, async () => {
       const { token } = await newUser(server.base);

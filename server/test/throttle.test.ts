@@ -103,4 +103,10 @@ describe('login and register throttle', () => {
     });
     assert.equal(register.status, 429);
   });
+
+  test('invalid bodies count too, and a throttled one gets 429, not 422', async () => {
+    const invalid = () => postFrom(server, '127.0.0.51', '/api/login', { email: 'e@example.com' });
+    assert.deepEqual([(await invalid()).status, (await invalid()).status], [422, 422]);
+    assert.equal((await invalid()).status, 429);
+  });
 });

@@ -73,14 +73,14 @@ describe('422 replies', () => {
     [
       'a booking with a day long past among other faults',
       '/api/bookings',
-      { name: '', phone: 5, service_name: ' ', booking_date: '2001-01-01' },
+      { name: '', phone: 5, service_name: 7, booking_date: '2001-01-01' },
       {
         message: 'The name field is required. (and 4 more errors)',
         errors: {
           name: ['The name field is required.'],
           phone: ['The phone field must be a string.'],
           address: ['The address field is required.'],
-          service_name: ['The service name field is required.'],
+          service_name: ['The service name field must be a string.'],
           booking_date: ['The booking date field must be a date after or equal to yesterday.'],
         },
       },
@@ -114,6 +114,14 @@ describe('422 replies', () => {
       assert.equal(reply.status, 422);
       assert.deepEqual(Object.keys(reply.json.errors), Object.keys(expected.errors), 'field order');
       assert.deepEqual(reply.json, expected);
+    });
+  }
+
+  for (const path of ['/api/checkout', '/api/bookings']) {
+    test(`an invalid body without a token on ${path} gets 401, not 422`, async () => {
+      const reply = await postJson(server.base, path, { products: 5 });
+      assert.equal(reply.status, 401);
+      assert.deepEqual(reply.json, { message: 'Unauthenticated.' });
     });
   }
 });

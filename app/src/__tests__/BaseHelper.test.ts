@@ -1,7 +1,7 @@
 // The session store's background writes: a store that cannot be opened or written is logged, never unhandled.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { BaseHelper, session } from '../BaseHelper';
-import { setLogEnabled, setLogSink } from '../platform/log';
+import { setLogEnabled, setLogSink } from '../platform/core/log';
 import { getPreferences, resetPreferencesForTests, setSecureStorageForTests } from '../platform/prefs';
 import type { SecureStorage } from '../platform/secureStorage';
 
@@ -86,5 +86,65 @@ describe('resumesession', () => {
     setSecureStorageForTests(keeping);
     await expect(BaseHelper.resumesession()).resolves.toBe(resumes);
     expect(session.emailuser).toBe(emailuser);
+  });
+});
+
+describe('endsession', () => {
+  const items = new Map<string, string>();
+  const keeping: SecureStorage = {
+    getItem: async (key) => items.get(key) ?? null,
+    setItem: async (key, value) => void items.set(key, value),
+    removeItem: async (key) => void items.delete(key),
+  };
+  beforeEach(() => {
+    items.clear();
+    setSecureStorageForTests(keeping);
+  });
+
+  test('the token and the e-mail are gone from the store, and after a restart too; emailuser is cleared', async () => {
+    await BaseHelper.settoken(TOKEN);
+    await BaseHelper.setemailuser('me@example.com');
+    await settle();
+    await BaseHelper.endsession();
+    const prefs = await getPreferences();
+    expect([prefs.containsKey('token'), prefs.containsKey('email'), session.emailuser]).toEqual([
+      false,
+      false,
+      undefined,
+    ]);
+    resetPreferencesForTests();
+    setSecureStorageForTests(keeping);
+    await expect(BaseHelper.resumesession()).resolves.toBe(false);
+    expect((await getPreferences()).containsKey('email')).toBe(false);
+  });
+
+  test('what ends with the session ends once the token is gone, in order, given that token', async () => {
+    await BaseHelper.settoken(TOKEN);
+    const seen: string[] = [];
+    const ends = [
+      BaseHelper.onsessionend((token) => seen.push(`cart ${token}`)),
+      BaseHelper.onsessionend(() => {
+        throw new Error('bookings would not reset');
+      }),
+      BaseHelper.onsessionend(async (token) => {
+        // Each end sees the session already over.
+        seen.push(`server ${token} ${(await getPreferences()).containsKey('token')}`);
+      }),
+    ];
+    try {
+      await BaseHelper.endsession();
+      await settle();
+      expect(seen).toEqual([`cart ${TOKEN}`, `server ${TOKEN} false`]);
+      expect(logLines.some((line) => line.includes('bookings would not reset'))).toBe(true);
+
+      // A removed end is not called again; without a stored token the others get none.
+      ends[0]?.();
+      seen.length = 0;
+      await BaseHelper.endsession();
+      await settle();
+      expect(seen).toEqual(['server undefined false']);
+    } finally {
+      for (const remove of ends) remove();
+    }
   });
 });

@@ -2,11 +2,11 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { BaseHelper, session } from '../BaseHelper';
 import { configureSettingsForTests } from '../settings';
-import { log, setLogEnabled, setLogSink } from '../platform/log';
+import { log, setLogEnabled, setLogSink } from '../platform/core/log';
 import { navigation } from '../platform/navigation';
-import { notices } from '../platform/notices';
+import { notices } from '../platform/core/notices';
 import { getPreferences, resetPreferencesForTests } from '../platform/prefs';
-import { registry } from '../platform/registry';
+import { registry } from '../platform/core/registry';
 import { SingUpController } from '../signup/SingUpController';
 import { renderApp } from './support/renderApp';
 import {
@@ -16,8 +16,8 @@ import {
   type ScriptedReply,
   type ScriptedServer,
 } from './support/scriptedServer';
-import { GENERIC_FAILURE, FORMAT_FAILURE, OFFLINE_FAILURE } from '../widgets/AccountFormController';
-import type { AccountFormController } from '../widgets/AccountFormController';
+import { GENERIC_FAILURE, FORMAT_FAILURE, OFFLINE_FAILURE } from '../AccountFormController';
+import type { AccountFormController } from '../AccountFormController';
 import { SigninController } from '../signin/SigninController';
 
 const TOKEN = 'tok_9f2c1e7a55b04d2b8c6e0a13';

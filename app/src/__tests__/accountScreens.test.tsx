@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { configureSettingsForTests } from '../settings';
 import { navigation } from '../platform/navigation';
-import { registry } from '../platform/registry';
+import { registry } from '../platform/core/registry';
 import { SigninController } from '../signin/SigninController';
 import { renderApp } from './support/renderApp';
 import { refuseStartupLoads, startScriptedServer, type ScriptedServer } from './support/scriptedServer';

@@ -1,10 +1,17 @@
 // ApiCall against a real local HTTP server: what it sends, and that every status comes back as a Response.
-import { ApiCall } from '../apicall';
+import { ApiCall, authorisedHeaders, MissingTokenError } from '../apicall';
 import { BaseHelper } from '../BaseHelper';
-import { FormatError, SocketError } from '../platform/errors';
+import { FormatError, SocketError } from '../platform/core/errors';
 import { resetPreferencesForTests } from '../platform/prefs';
 import { configureSettingsForTests } from '../settings';
-import { startScriptedServer, unusedUrl, type ScriptedServer } from './support/scriptedServer';
+import { captureLog } from './support/logCapture';
+import {
+  DROP_CONNECTION,
+  startScriptedServer,
+  unusedUrl,
+  type ScriptedReply,
+  type ScriptedServer,
+} from './support/scriptedServer';
 
 let server: ScriptedServer;
 const api = new ApiCall();
@@ -63,5 +70,66 @@ describe('ApiCall', () => {
   test('an unreachable server is a socket error', async () => {
     configureSettingsForTests({ apiBaseUrl: `${await unusedUrl()}api/` });
     await expect(api.get('ads')).rejects.toBeInstanceOf(SocketError);
+  });
+});
+
+describe('authorisedHeaders', () => {
+  const JSON_TYPE = ['Content-Type', 'application/json'] as const;
+
+  test.each([
+    [
+      'a stored token',
+      'tok_stored_123456',
+      undefined,
+      [['Authorization', 'Bearer tok_stored_123456'], JSON_TYPE],
+    ],
+    ['no token, by default', undefined, undefined, [['Authorization', 'Bearer null'], JSON_TYPE]],
+    ['no token, sent anyway', undefined, 'send-null' as const, [['Authorization', 'Bearer null'], JSON_TYPE]],
+    [
+      'a token, where none would be refused',
+      'tok_stored_123456',
+      'refuse' as const,
+      [['Authorization', 'Bearer tok_stored_123456'], JSON_TYPE],
+    ],
+  ])('%s: Authorization first, then the extra headers in order', async (_, token, withoutToken, expected) => {
+    if (token !== undefined) await BaseHelper.settoken(token);
+    expect(await authorisedHeaders([JSON_TYPE], { withoutToken })).toEqual(expected);
+  });
+
+  test('no token where none is refused: MissingTokenError, described as before', async () => {
+    const refused = authorisedHeaders([], { withoutToken: 'refuse' });
+    await expect(refused).rejects.toBeInstanceOf(MissingTokenError);
+    await expect(refused).rejects.toThrow('Authentication failed! Token is null.');
+  });
+});
+
+describe('logout', () => {
+  const TOKEN = 'tok_logout_5e1f0c9a7b3d';
+
+  test('posts "logout" with the bearer token', async () => {
+    server.reply({ status: 204, body: '' });
+    await api.logout(TOKEN);
+    expect(server.received.map((r) => [r.method, r.path, r.headers.authorization])).toEqual([
+      ['POST', '/api/logout', `Bearer ${TOKEN}`],
+    ]);
+  });
+
+  test.each<[string, ScriptedReply | 'unreachable']>([
+    ['a server without the route (404)', { status: 404, body: '{"message":"Not Found"}' }],
+    ['a refusal (401)', { status: 401, body: '{"message":"Unauthenticated."}' }],
+    ['a server error (500)', { status: 500, body: '<h1>Server Error</h1>', contentType: 'text/html' }],
+    ['a dropped connection', DROP_CONNECTION],
+    ['no server at all', 'unreachable'],
+  ])('%s: resolves all the same, and no log line carries the token', async (_, answer) => {
+    const logged = captureLog();
+    try {
+      if (answer === 'unreachable') configureSettingsForTests({ apiBaseUrl: `${await unusedUrl()}api/` });
+      else server.reply(answer);
+      await BaseHelper.settoken(TOKEN);
+      await expect(api.logout(TOKEN)).resolves.toBeUndefined();
+      expect(logged.lines.join('\n')).not.toContain(TOKEN);
+    } finally {
+      logged.stop();
+    }
   });
 });

@@ -5,7 +5,7 @@ import { HomeController } from '../home/HomeController';
 import { InitialBinding } from '../initializecontroller';
 import { ProductCategories } from '../my_product_categories';
 import { MyAdsController } from '../myadds/MyAdsController';
-import { registry } from '../platform/registry';
+import { registry } from '../platform/core/registry';
 import { resetPreferencesForTests } from '../platform/prefs';
 import { configureSettingsForTests } from '../settings';
 import { SigninController } from '../signin/SigninController';

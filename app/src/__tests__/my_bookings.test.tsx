@@ -3,9 +3,9 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import { BaseHelper } from '../BaseHelper';
 import { MyserviceModel } from '../model/MyserviceModel';
 import { bookingDateLine, NO_BOOKINGS } from '../my_bookings';
-import { jsonDecode, type JsonObject } from '../platform/json';
+import { jsonDecode, type JsonObject } from '../platform/core/json';
 import { navigation } from '../platform/navigation';
-import { notices } from '../platform/notices';
+import { notices } from '../platform/core/notices';
 import { resetPreferencesForTests } from '../platform/prefs';
 import { configureSettingsForTests } from '../settings';
 import { renderApp } from './support/renderApp';

@@ -4,7 +4,7 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import { HomeController } from '../home/HomeController';
 import type { AllAds } from '../model/AllAds';
 import { navigation } from '../platform/navigation';
-import { registry } from '../platform/registry';
+import { registry } from '../platform/core/registry';
 import { ProductScreen } from '../products_screen';
 import * as cardTexts from '../widgets/adCardTexts';
 import { captureLog } from './support/logCapture';

@@ -4,7 +4,7 @@ import { session } from '../BaseHelper';
 import { navigation } from '../platform/navigation';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getPreferences, resetPreferencesForTests, setSecureStorageForTests } from '../platform/prefs';
-import { registry } from '../platform/registry';
+import { registry } from '../platform/core/registry';
 import { SigninController } from '../signin/SigninController';
 import { SingUpController } from '../signup/SingUpController';
 import { SPLASH_WAIT_MS, splashDestination } from '../splash_Screen';

@@ -1,10 +1,10 @@
 // The cart page ("/mycart"): the lines with their steps and delete buttons, the totals and "Check-Out".
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { openCheckout } from '../widgets/openCheckout';
-import { registry } from '../platform/registry';
+import { openCheckout } from '../screens';
+import { registry } from '../platform/core/registry';
 import { colors, fontFamilies } from '../platform/theme';
-import { useController } from '../platform/useController';
+import { useController } from '../platform/core/useController';
 import { CustomButton } from '../widgets/CustomButton';
 import { TopBar } from '../widgets/TopBar';
 import type { CartModel } from '../model/CartModel';

@@ -1,11 +1,12 @@
 // The cart: its lines, its running total and the quantity chosen on the detail screen for the next add.
+import { BaseHelper } from '../BaseHelper';
 import type { AllAds } from '../model/AllAds';
 import { CartModel } from '../model/CartModel';
-import { Controller } from '../platform/controller';
-import { log } from '../platform/log';
+import { Controller } from '../platform/core/controller';
+import { log } from '../platform/core/log';
 import { navigation } from '../platform/navigation';
-import { notices } from '../platform/notices';
-import { registry } from '../platform/registry';
+import { notices } from '../platform/core/notices';
+import { registry } from '../platform/core/registry';
 import { addMoney, lineAmount, unitPrice } from './money';
 
 export const ADDED_TITLE = 'Added';
@@ -20,7 +21,8 @@ export const TOO_LARGE_MESSAGE = 'That amount is too large for one order, so the
  * A first-lookup controller that lives with the home shell: the shell makes the first lookup (`useController`
  * at the shell's root, not in a tab or a badge), so the cart survives tab switches and the screens pushed above
  * the shell, and the registry discards it when that shell closes. Every order attempt stacks a new shell over
- * the old one, so an older shell may still hold the cart after logout: logout calls `discardCart()`.
+ * the old one, so an older shell may still hold the cart after logout: the cart ends with the session
+ * (`BaseHelper.onsessionend`), whoever holds it.
  *
  * Invariant after every operation: `totalprice` is the sum of the lines' amounts (kept by adding and
  * subtracting the step's own amount, never by re-summing), every amount and the total are exact integers of
@@ -34,6 +36,16 @@ export class MyCartController extends Controller {
   selectedquantity = 1;
   /** The sum of the lines' amounts, in whole currency units. */
   totalprice = 0;
+
+  private forgetSessionEnd: (() => void) | undefined;
+
+  override onInit(): void {
+    this.forgetSessionEnd = BaseHelper.onsessionend(discardCart);
+  }
+
+  override onClose(): void {
+    this.forgetSessionEnd?.();
+  }
 
   /** Appends the line and adds its amount to the total; refused (with a notice) when the total would pass 2^53 − 1. */
   addtocart(line: CartModel): void {

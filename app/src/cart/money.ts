@@ -1,5 +1,5 @@
 // Whole-unit money from price texts, computed exactly: a price text is read as a decimal, never as a binary double.
-import { parseDecimal } from '../platform/numbers';
+import { parseDecimal } from '../platform/core/numbers';
 
 /** The largest amount a JSON number carries exactly (2^53 − 1); the server refuses larger totals. */
 export const MAX_MONEY = Number.MAX_SAFE_INTEGER;

@@ -1,9 +1,9 @@
 // The support chat: a scripted conversation held in memory, to which the user's messages are appended.
 import { ChatModel } from '../model/ChatModel';
-import { Controller } from '../platform/controller';
-import { DateTime } from '../platform/datetime';
-import { ScrollController } from '../platform/ScrollController';
-import { TextController } from '../platform/TextController';
+import { Controller } from '../platform/core/controller';
+import { DateTime } from '../platform/core/datetime';
+import { ScrollController } from '../platform/core/ScrollController';
+import { TextController } from '../platform/core/TextController';
 
 const SCRIPT: readonly (readonly [message: string, time: string, sender: string])[] = [
   ['Hey there! 👋', '10:10 AM', 'user'],

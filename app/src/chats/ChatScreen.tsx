@@ -16,9 +16,9 @@ import type { ChatModel } from '../model/ChatModel';
 import { keyboardRoom } from '../platform/keyboardAvoiding';
 import { navigation } from '../platform/navigation';
 import { colors, fontFamilies } from '../platform/theme';
-import { useController } from '../platform/useController';
+import { useController } from '../platform/core/useController';
 import { useScrollAttachment } from '../platform/useScrollAttachment';
-import { useTextController } from '../platform/TextController';
+import { useTextController } from '../platform/core/TextController';
 import { Glyph } from '../widgets/Glyph';
 import { ChatController } from './ChatController';
 

@@ -1,15 +1,14 @@
 // Places the cart as one cash-on-delivery order and tells the user how it went.
-import { bearer } from '../apicall';
-import { BaseHelper } from '../BaseHelper';
+import { authorisedHeaders } from '../apicall';
 import { MyCartController } from '../cart/MyCartController';
 import type { CartModel } from '../model/CartModel';
-import { Controller } from '../platform/controller';
-import { describeError } from '../platform/errors';
-import { httpPost } from '../platform/http';
-import { jsonEncode } from '../platform/json';
-import { log } from '../platform/log';
-import { notices } from '../platform/notices';
-import { registry } from '../platform/registry';
+import { Controller } from '../platform/core/controller';
+import { describeError } from '../platform/core/errors';
+import { httpPost } from '../platform/core/http';
+import { jsonEncode } from '../platform/core/json';
+import { log } from '../platform/core/log';
+import { notices } from '../platform/core/notices';
+import { registry } from '../platform/core/registry';
 import { settings } from '../settings';
 
 export const ORDER_PLACED = 'Order placed successfully!';
@@ -73,11 +72,8 @@ export class CheckOutController extends Controller {
     try {
       const body = orderBody(name, phone, address, lines, total);
       log('📦 Order Data: ', jsonEncode(body, 2));
-      const token = await BaseHelper.gettoken();
-      const reply = await httpPost(settings.apiBaseUrl + 'checkout', { text: jsonEncode(body) }, [
-        ['Authorization', bearer(token)],
-        ['Content-Type', 'application/json; charset=utf-8'],
-      ]);
+      const headers = await authorisedHeaders([['Content-Type', 'application/json; charset=utf-8']]);
+      const reply = await httpPost(settings.apiBaseUrl + 'checkout', { text: jsonEncode(body) }, headers);
       if (reply.status === 201) {
         // Only a cart that exists is emptied; a lookup here would make a new one with no owner.
         if (registry.has(MyCartController)) registry.find(MyCartController).clearcart();

@@ -1,5 +1,5 @@
 // What the detail screen writes for an ad: missing texts, the age of the ad and its creation date.
-import { formatDateTime, type DateTime } from '../platform/datetime';
+import { formatDateTime, type DateTime } from '../platform/core/datetime';
 
 const MICROSECONDS_PER_DAY = 86_400_000_000;
 

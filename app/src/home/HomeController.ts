@@ -2,11 +2,11 @@
 import type { ApiCall } from '../apicall';
 import { adsFromDecoded } from '../model/adsReply';
 import type { AllAds } from '../model/AllAds';
-import { Controller } from '../platform/controller';
-import { jsonDecode } from '../platform/json';
-import { log } from '../platform/log';
-import { notices } from '../platform/notices';
-import { ScrollController } from '../platform/ScrollController';
+import { Controller } from '../platform/core/controller';
+import { jsonDecode } from '../platform/core/json';
+import { log } from '../platform/core/log';
+import { notices } from '../platform/core/notices';
+import { ScrollController } from '../platform/core/ScrollController';
 import { reportUnhandled } from '../unhandled';
 
 export const NO_PRODUCT_FOUND = 'No product found';

@@ -1,6 +1,6 @@
 // One ad as the server sends it; the one ad record shared by the feed, the lists, the detail screen and the cart.
-import type { DateTime } from '../platform/datetime';
-import type { JsonObject } from '../platform/json';
+import type { DateTime } from '../platform/core/datetime';
+import type { JsonObject } from '../platform/core/json';
 import { readDateStrict, readInteger, readText, readTextList, type JsonInteger } from './jsonFields';
 
 export interface AllAdsFields {

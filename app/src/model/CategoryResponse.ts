@@ -1,5 +1,5 @@
 // The envelope in which the server sends a list of categories.
-import type { JsonObject } from '../platform/json';
+import type { JsonObject } from '../platform/core/json';
 import { Categoryy } from './Categoryy';
 import { expectObject, readArray, readBool } from './jsonFields';
 

@@ -1,6 +1,6 @@
 // A product or service category as the server sends it.
-import type { DateTime } from '../platform/datetime';
-import type { JsonObject } from '../platform/json';
+import type { DateTime } from '../platform/core/datetime';
+import type { JsonObject } from '../platform/core/json';
 import { readDateLenient, readInteger, readText, type JsonInteger } from './jsonFields';
 
 export interface CategoryyFields {

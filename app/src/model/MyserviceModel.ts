@@ -1,9 +1,9 @@
 // One service booking as the server sends it.
-import type { DateTime } from '../platform/datetime';
-import { formatDateTime, parseIsoStrict } from '../platform/datetime';
-import { FormatError } from '../platform/errors';
-import type { JsonObject, JsonValue } from '../platform/json';
-import { isJsonInteger } from '../platform/json';
+import type { DateTime } from '../platform/core/datetime';
+import { formatDateTime, parseIsoStrict } from '../platform/core/datetime';
+import { FormatError } from '../platform/core/errors';
+import type { JsonObject, JsonValue } from '../platform/core/json';
+import { isJsonInteger } from '../platform/core/json';
 
 export interface MyserviceFields {
   id?: number | bigint;

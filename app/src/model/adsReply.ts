@@ -1,6 +1,6 @@
 // Turns the body of an "ads" or "user/ads" reply into records; any bad ad rejects the whole reply.
-import { isJsonArray, jsonDecode } from '../platform/json';
-import type { JsonValue } from '../platform/json';
+import { isJsonArray, jsonDecode } from '../platform/core/json';
+import type { JsonValue } from '../platform/core/json';
 import { AllAds } from './AllAds';
 import { expectObject, jsonTypeName } from './jsonFields';
 

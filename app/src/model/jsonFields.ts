@@ -1,7 +1,7 @@
 // Typed readers for members of a decoded JSON object, shared by the records: null and missing give undefined.
-import { parseIsoLenient, parseIsoStrict, type DateTime } from '../platform/datetime';
-import { isJsonArray, isJsonInteger, isJsonObject, JsonDouble } from '../platform/json';
-import type { JsonObject, JsonValue } from '../platform/json';
+import { parseIsoLenient, parseIsoStrict, type DateTime } from '../platform/core/datetime';
+import { isJsonArray, isJsonInteger, isJsonObject, JsonDouble } from '../platform/core/json';
+import type { JsonObject, JsonValue } from '../platform/core/json';
 
 /** A 64-bit integer as decoded: a number when it is a safe integer, a bigint beyond that. */
 export type JsonInteger = number | bigint;

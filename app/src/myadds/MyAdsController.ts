@@ -2,9 +2,9 @@
 import type { ApiCall } from '../apicall';
 import { adsFromDecoded } from '../model/adsReply';
 import type { AllAds } from '../model/AllAds';
-import { Controller } from '../platform/controller';
-import { jsonDecode } from '../platform/json';
-import { log } from '../platform/log';
+import { Controller } from '../platform/core/controller';
+import { jsonDecode } from '../platform/core/json';
+import { log } from '../platform/core/log';
 import { reportUnhandled } from '../unhandled';
 
 export class MyAdsController extends Controller {

@@ -2,7 +2,7 @@
 import { memo, useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Card, Divider } from 'react-native-paper';
-import type { JsonValue } from '../platform/json';
+import type { JsonValue } from '../platform/core/json';
 import { colors } from '../platform/theme';
 import { orderCardTexts } from './orderCard';
 import { useOrdersList } from './ordersLoader';

@@ -1,8 +1,7 @@
 // The orders reply and the texts of one order card, read from the order's decoded JSON.
-import { FormatError } from '../platform/errors';
-import type { JsonObject, JsonValue } from '../platform/json';
-import { isJsonArray, isJsonObject, jsonDecode } from '../platform/json';
-import { jsonValueToText } from '../platform/numbers';
+import { FormatError } from '../platform/core/errors';
+import type { JsonObject, JsonValue } from '../platform/core/json';
+import { isJsonArray, isJsonObject, jsonDecode, jsonValueToText } from '../platform/core/json';
 
 /** The "orders" array of a 200 reply; a body that is not an object holding that array throws. */
 export function decodeOrdersReply(body: string): JsonValue[] {

@@ -1,10 +1,9 @@
 // The orders tab's one request per showing: "user/orders" with the token; a late reply is dropped unseen.
 import { useEffect, useState } from 'react';
-import { bearer } from '../apicall';
-import { BaseHelper } from '../BaseHelper';
-import type { JsonValue } from '../platform/json';
-import { httpGet } from '../platform/http';
-import { notices } from '../platform/notices';
+import { authorisedHeaders } from '../apicall';
+import type { JsonValue } from '../platform/core/json';
+import { httpGet } from '../platform/core/http';
+import { notices } from '../platform/core/notices';
 import { decodeOrdersReply } from './orderCard';
 import { ordersUrl } from './ordersAddress';
 
@@ -27,8 +26,7 @@ export const INITIAL_ORDERS_STATE: OrdersState = { isLoading: true, orders: [] }
 /** Sends the request; never rejects. With no stored token it is sent all the same, with "Bearer null". */
 export async function requestOrders(): Promise<OrdersOutcome> {
   try {
-    const token = await BaseHelper.gettoken();
-    const reply = await httpGet(ordersUrl(), [['Authorization', bearer(token)]]);
+    const reply = await httpGet(ordersUrl(), await authorisedHeaders());
     if (reply.status !== 200) return { kind: 'refused', status: reply.status };
     return { kind: 'loaded', orders: decodeOrdersReply(reply.body) };
   } catch (error) {

@@ -1,13 +1,14 @@
 // Service bookings: posts a new booking and loads the signed-in user's bookings from "bookings".
+import { authorisedHeaders } from '../apicall';
 import { BaseHelper } from '../BaseHelper';
 import { MyserviceModel } from '../model/MyserviceModel';
-import { Controller } from '../platform/controller';
-import { describeError } from '../platform/errors';
-import { httpGet, httpPost, type HeaderList } from '../platform/http';
-import { isJsonArray, isJsonObject, jsonDecode, jsonEncode } from '../platform/json';
-import { log } from '../platform/log';
+import { Controller } from '../platform/core/controller';
+import { describeError } from '../platform/core/errors';
+import { httpGet, httpPost } from '../platform/core/http';
+import { isJsonArray, isJsonObject, jsonDecode, jsonEncode } from '../platform/core/json';
+import { log } from '../platform/core/log';
 import { navigation } from '../platform/navigation';
-import { notices } from '../platform/notices';
+import { notices } from '../platform/core/notices';
 import { settings } from '../settings';
 
 export const BOOKING_PLACED = 'Order placed successfully!';
@@ -15,22 +16,9 @@ export const BOOKING_FAILED = 'Failed to place order!';
 export const BOOKINGS_FAILED = 'Failed to fetch orders!';
 export const SOMETHING_WRONG = 'Something went wrong! Please try again.';
 
-/** The failure of a request made with no stored token; its description reaches the log only. */
-class MissingTokenError extends Error {
-  constructor() {
-    super('Authentication failed! Token is null.');
-    this.name = 'Exception';
-  }
-}
-
-async function bookingHeaders(): Promise<HeaderList> {
-  const token = await BaseHelper.gettoken();
-  if (token === undefined) throw new MissingTokenError();
-  return [
-    ['Authorization', `Bearer ${token}`],
-    ['Content-Type', 'application/json'],
-  ];
-}
+/** The bookings' requests are not sent without a token: the failure reaches the log only. */
+const bookingHeaders = () =>
+  authorisedHeaders([['Content-Type', 'application/json']], { withoutToken: 'refuse' });
 
 export class MyServiceOrderController extends Controller {
   /** True while `placeOrder` runs. */
@@ -42,6 +30,16 @@ export class MyServiceOrderController extends Controller {
 
   // Grows on every reset, so that a load started for an earlier session changes nothing when it ends.
   private session = 0;
+  private forgetSessionEnd: (() => void) | undefined;
+
+  override onInit(): void {
+    // The bookings belong to the account: they go when its session ends.
+    this.forgetSessionEnd = BaseHelper.onsessionend(() => this.reset());
+  }
+
+  override onClose(): void {
+    this.forgetSessionEnd?.();
+  }
 
   /** Sends one booking and reports the outcome in a notice; never rejects. */
   async placeOrder(

@@ -4,10 +4,10 @@ import { ActivityIndicator, ScrollView, StyleSheet, View, type KeyboardTypeOptio
 import { Appbar, HelperText, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { DatePicker } from '../platform/DatePicker';
-import type { DateTime } from '../platform/datetime';
+import type { DateTime } from '../platform/core/datetime';
 import { navigation } from '../platform/navigation';
 import { colors, fontFamilies } from '../platform/theme';
-import { useController } from '../platform/useController';
+import { useController } from '../platform/core/useController';
 import { CustomButton } from '../widgets/CustomButton';
 import { Glyph, type GlyphName } from '../widgets/Glyph';
 import {

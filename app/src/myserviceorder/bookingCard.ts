@@ -1,6 +1,6 @@
 // The four lines of a booking's card in the bookings tab.
 import type { MyserviceModel } from '../model/MyserviceModel';
-import { formatDateTime } from '../platform/datetime';
+import { formatDateTime } from '../platform/core/datetime';
 
 export interface BookingCardLines {
   /** "Order ID: " and the id (the value part is shown bold). */

@@ -1,5 +1,5 @@
 // The booking day: the picked day at local midnight, its field text and the text sent to the server.
-import { DateTime, formatDateTime } from '../platform/datetime';
+import { DateTime, formatDateTime } from '../platform/core/datetime';
 
 /** Local midnight of the day a picker's Date falls on in the phone's zone. */
 export function localDay(picked: Date): DateTime {

@@ -3,7 +3,7 @@ import { useMemo, type ReactNode } from 'react';
 import { PaperProvider, useTheme } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 import { useDayPickerNames } from './dayPickerNames';
-import { DateTime } from './datetime';
+import { DateTime } from './core/datetime';
 
 // The app speaks English (United States) only.
 const LOCALE = 'en';

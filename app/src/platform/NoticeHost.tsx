@@ -3,8 +3,8 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { notices } from './notices';
-import type { Notice, NoticeTone } from './notices';
+import { notices } from './core/notices';
+import type { Notice, NoticeTone } from './core/notices';
 import { SlideIn, type Bezier } from './motion';
 import { colors, fontFamilies } from './theme';
 

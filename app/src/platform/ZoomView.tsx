@@ -5,7 +5,15 @@ import type { AccessibilityActionEvent, LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
-import { UNZOOMED, ZOOM_MAX, containedSize, panBy, zoomAbout, type Size, type ZoomState } from './zoomMath';
+import {
+  UNZOOMED,
+  ZOOM_MAX,
+  containedSize,
+  panBy,
+  zoomAbout,
+  type Size,
+  type ZoomState,
+} from './core/zoomMath';
 import { useWheelZoom } from './zoomWheel';
 
 export interface ZoomViewProps {

@@ -1,9 +1,9 @@
 // The preferences store: an in-memory copy answered at once, persisted in the background.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { describeError } from './errors';
-import { log } from './log';
+import { describeError } from './core/errors';
+import { log } from './core/log';
 import { secureStorage as platformSecureStorage } from './secureStorage';
-import type { SecureStorage } from './secureStorage.types';
+import type { SecureStorage } from './secureStorage';
 
 export interface Preferences {
   containsKey(key: string): boolean;

@@ -1,6 +1,6 @@
 // Attaches a mounted scroll view to a ScrollController for as long as the view shows.
 import { useEffect, useMemo } from 'react';
-import type { ScrollAttachment, ScrollController } from './ScrollController';
+import type { ScrollAttachment, ScrollController } from './core/ScrollController';
 
 /**
  * Returns the attachment to report through (`onScroll={(e) => attachment.reportEvent(e.nativeEvent)}`). It is

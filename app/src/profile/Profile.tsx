@@ -2,13 +2,9 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Divider, TouchableRipple } from 'react-native-paper';
-import { session, TOKEN_KEY } from '../BaseHelper';
-import { discardCart } from '../cart/MyCartController';
-import { MyServiceOrderController } from '../myserviceorder/MyServiceOrderController';
-import { log } from '../platform/log';
+import { BaseHelper, session } from '../BaseHelper';
+import { log } from '../platform/core/log';
 import { navigation } from '../platform/navigation';
-import { getPreferences } from '../platform/prefs';
-import { registry } from '../platform/registry';
 import { colors, fontFamilies } from '../platform/theme';
 import { settings } from '../settings';
 import { CustomButton } from '../widgets/CustomButton';
@@ -33,14 +29,11 @@ const ROWS: readonly (OptionRow | 'divider')[] = [
 ];
 
 /**
- * Signs out: the token goes, then the shell gives way to sign-in. The cart and the bookings belong to the account,
- * so they go too, even when an older shell further down the stack still holds the cart.
+ * Signs out: the session ends (token, stored e-mail, cart, bookings; the server is told without waiting), then
+ * the shell gives way to sign-in.
  */
 export async function logout(): Promise<void> {
-  const prefs = await getPreferences();
-  await prefs.remove(TOKEN_KEY);
-  discardCart();
-  registry.find(MyServiceOrderController).reset();
+  await BaseHelper.endsession();
   navigation.popAndOpen('/signin');
 }
 

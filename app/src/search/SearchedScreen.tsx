@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { HomeController } from '../home/HomeController';
 import type { AllAds } from '../model/AllAds';
-import { useController } from '../platform/useController';
+import { useController } from '../platform/core/useController';
 import { VirtualGrid } from '../platform/VirtualGrid';
-import { openAd } from '../widgets/openAd';
+import { openAd } from '../screens';
 import { SearchCard } from './SearchCard';
 import { colors } from '../platform/theme';
 

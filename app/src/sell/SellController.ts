@@ -1,6 +1,6 @@
 // The sell controller: holds picked image files for a future sell flow; no screen uses it yet.
 import type { ApiCall } from '../apicall';
-import { Controller } from '../platform/controller';
+import { Controller } from '../platform/core/controller';
 
 export class SellController extends Controller {
   readonly images: string[] = [];

@@ -1,6 +1,6 @@
 // The sign-in screen ("/signin").
 import { navigation } from '../platform/navigation';
-import { useController } from '../platform/useController';
+import { useController } from '../platform/core/useController';
 import { AccountForm } from '../widgets/AccountForm';
 import { SigninController } from './SigninController';
 

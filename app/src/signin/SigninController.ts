@@ -1,5 +1,5 @@
 // Sign-in: posts "login" and maps every outcome to a message.
-import { AccountFormController, expectText } from '../widgets/AccountFormController';
+import { AccountFormController, expectText } from '../AccountFormController';
 
 export class SigninController extends AccountFormController {
   signin(email: string, password: string): Promise<void> {

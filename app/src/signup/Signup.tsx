@@ -1,6 +1,6 @@
 // The sign-up screen ("/signup").
 import { navigation } from '../platform/navigation';
-import { useController } from '../platform/useController';
+import { useController } from '../platform/core/useController';
 import { AccountForm } from '../widgets/AccountForm';
 import { SingUpController } from './SingUpController';
 

@@ -1,7 +1,7 @@
 // Sign-up: posts "register" and maps every outcome to a message.
-import type { JsonValue } from '../platform/json';
-import { isJsonArray, isJsonObject } from '../platform/json';
-import { AccountFormController, expectText } from '../widgets/AccountFormController';
+import type { JsonValue } from '../platform/core/json';
+import { isJsonArray, isJsonObject } from '../platform/core/json';
+import { AccountFormController, expectText } from '../AccountFormController';
 
 export class SingUpController extends AccountFormController {
   // The form has no name field; the server requires one.

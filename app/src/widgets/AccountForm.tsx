@@ -4,8 +4,7 @@ import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { CustomSizedBox } from '../custom_sizedbox';
 import { colors, fontFamilies } from '../platform/theme';
-import { Buttonz } from '../widgets/Buttonz';
-import type { AccountFormController } from './AccountFormController';
+import { Buttonz } from './Buttonz';
 import { FormField, useValidatedField } from './FormField';
 import { emailProblem, passwordProblem } from './accountValidators';
 
@@ -14,8 +13,20 @@ const logo = require('../../assets/bn.png');
 const eyeIcon = require('../../assets/eye.png');
 const eyeOffIcon = require('../../assets/eye-off.png');
 
+/** What the form reads and tells of its account controller (the sign-in or sign-up one). */
+export interface AccountFormState {
+  readonly passwordhidden: boolean;
+  readonly formvalid: boolean;
+  readonly isloading: boolean;
+  readonly message: string;
+  hidepassword(): void;
+  coorectemail(valid: boolean): void;
+  coorectpasswprd(valid: boolean): void;
+  showcolor(): void;
+}
+
 export interface AccountFormProps {
-  controller: AccountFormController;
+  controller: AccountFormState;
   title: string;
   buttonLabel: string;
   linkText: string;

@@ -4,6 +4,8 @@ import pg from 'pg';
 import type { CustomTypesConfig } from 'pg';
 import { FeedCache } from '../lib/feed-cache.ts';
 import { migrate, STARTUP_LOCK } from './pg-migrations.ts';
+import * as rows from './rows.ts';
+import type { AdRow, BookingRow, CategoryRow, OrderRow, TokenUserRow, UserRow } from './rows.ts';
 import { assertStorable, expiryMoves, holdsNul } from './store.ts';
 import type { CreateUserResult, Store } from './store.ts';
 import type {
@@ -45,107 +47,50 @@ const TYPES: CustomTypesConfig = {
     id === pg.types.builtins.INT8 ? (text: string) => Number(text) : pg.types.getTypeParser(id, format),
 };
 
-interface AdRow {
-  id: number;
-  user_id: number | null;
-  title: string;
-  brand: string | null;
-  model: string | null;
-  condition: string | null;
-  description: string | null;
-  price: string;
-  category: string | null;
-  location: string | null;
-  images: string[];
-  status: string;
-  created_at: Date;
-  updated_at: Date;
-}
+/** Every query the store runs, as named statements: each connection prepares one once and reuses it. */
+const SQL = {
+  isEmpty: 'SELECT (SELECT COUNT(*) FROM users) + (SELECT COUNT(*) FROM categories) AS n',
+  userByEmail: 'SELECT id, name, email, password_hash FROM users WHERE email_lower = $1',
+  insertUser: `INSERT INTO users (name, email, email_lower, password_hash, created_at, updated_at)
+    VALUES ($1, $2, $3, $4, $5, $5) RETURNING id`,
+  insertToken: 'INSERT INTO tokens (user_id, token_hash, created_at, expires_at) VALUES ($1, $2, $3, $4)',
+  deleteDeadTokens: 'DELETE FROM tokens WHERE user_id = $1 AND expires_at <= $2',
+  tokenUser: `SELECT u.id, u.name, u.email, t.expires_at FROM tokens t JOIN users u ON u.id = t.user_id
+    WHERE t.token_hash = $1 AND t.expires_at > $2`,
+  touchToken: 'UPDATE tokens SET expires_at = $1 WHERE token_hash = $2 AND expires_at > $3',
+  deleteToken: 'DELETE FROM tokens WHERE token_hash = $1 RETURNING expires_at',
+  categories: `SELECT ${rows.CATEGORY_COLUMNS} FROM categories WHERE type = $1 ORDER BY id`,
+  insertCategory:
+    'INSERT INTO categories (name, type, created_at, updated_at) VALUES ($1, $2, $3, $3) RETURNING id',
+  feed: `${rows.AD_SELECT} ${rows.AD_ORDER}`,
+  adsByUser: `${rows.AD_SELECT} WHERE a.user_id = $1 ${rows.AD_ORDER}`,
+  adsById: `${rows.AD_SELECT} WHERE a.id = ANY($1::bigint[]) ${rows.AD_ORDER}`,
+  insertAd: `INSERT INTO ads (user_id, category_id, title, brand, model, condition, description, price, location,
+      images, status, created_at, updated_at)
+    VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $12) RETURNING id`,
+  insertOrder: `INSERT INTO orders (user_id, customer_name, phone, address, email, products, total_price,
+      payment_status, created_at, updated_at)
+    VALUES ($1, $2, $3, $4, $5, $6, $7, 'pending', $8, $8) RETURNING ${rows.ORDER_COLUMNS}`,
+  ordersByUser: `SELECT ${rows.ORDER_COLUMNS} FROM orders WHERE user_id = $1 ${rows.NEWEST_FIRST}`,
+  insertBooking: `INSERT INTO bookings (user_id, name, phone, address, service_name, booking_date, created_at,
+      updated_at)
+    VALUES ($1, $2, $3, $4, $5, $6, $7, $7) RETURNING ${rows.BOOKING_COLUMNS}`,
+  bookingsByUser: `SELECT ${rows.BOOKING_COLUMNS} FROM bookings WHERE user_id = $1 ${rows.NEWEST_FIRST}`,
+  bumpFeed: 'UPDATE feed_changes SET counter = counter + 1',
+  notifyFeed: 'SELECT pg_notify($1, $2)',
+  feedCounter: 'SELECT counter FROM feed_changes',
+} as const;
 
-interface OrderRow {
-  id: number;
-  user_id: number;
-  customer_name: string;
-  phone: string;
-  address: string;
-  email: string;
-  products: string;
-  total_price: number;
-  payment_status: string;
-  created_at: Date;
-  updated_at: Date;
-}
+type Statement = keyof typeof SQL;
 
-interface BookingRow {
-  id: number;
-  user_id: number;
-  name: string;
-  phone: string;
-  address: string;
-  service_name: string;
-  booking_date: string;
-  created_at: Date;
-  updated_at: Date;
-}
-
-const AD_SELECT = `
-  SELECT a.id, a.user_id, a.title, a.brand, a.model, a.condition, a.description, a.price,
-         c.name AS category, a.location, a.images, a.status, a.created_at, a.updated_at
-  FROM ads a LEFT JOIN categories c ON c.id = a.category_id`;
-
-const AD_ORDER = 'ORDER BY a.created_at DESC, a.id DESC';
-
-const ORDER_COLUMNS = `id, user_id, customer_name, phone, address, email, products, total_price,
-  payment_status, created_at, updated_at`;
-const BOOKING_COLUMNS = `id, user_id, name, phone, address, service_name, booking_date, created_at, updated_at`;
-
-function toAd(row: AdRow): Ad {
-  return {
-    id: row.id,
-    user_id: row.user_id === null ? null : String(row.user_id),
-    title: row.title,
-    brand: row.brand,
-    model: row.model,
-    condition: row.condition,
-    description: row.description,
-    price: row.price,
-    category: row.category,
-    location: row.location,
-    images: row.images,
-    status: row.status,
-    created_at: row.created_at.toISOString(),
-    updated_at: row.updated_at.toISOString(),
-  };
-}
-
-function toOrder(row: OrderRow): Order {
-  return {
-    id: row.id,
-    customer_name: row.customer_name,
-    phone: row.phone,
-    address: row.address,
-    email: row.email,
-    products: row.products,
-    total_price: row.total_price,
-    payment_status: row.payment_status,
-    created_at: row.created_at.toISOString(),
-    updated_at: row.updated_at.toISOString(),
-    user_id: String(row.user_id),
-  };
-}
-
-function toBooking(row: BookingRow): Booking {
-  return {
-    id: row.id,
-    name: row.name,
-    address: row.address,
-    phone: row.phone,
-    booking_date: row.booking_date,
-    service_name: row.service_name,
-    created_at: row.created_at.toISOString(),
-    updated_at: row.updated_at.toISOString(),
-    user_id: String(row.user_id),
-  };
+/** Runs one of the store's named statements on a pool or a connection. */
+async function run<R extends pg.QueryResultRow>(
+  db: Pick<pg.ClientBase, 'query'>,
+  statement: Statement,
+  values: unknown[] = [],
+): Promise<R[]> {
+  const result = await db.query<R>({ name: `kivamo_${statement}`, text: SQL[statement], values });
+  return result.rows;
 }
 
 function isTakenEmail(error: unknown): boolean {
@@ -186,15 +131,14 @@ export class PgStore implements Store {
     // An idle connection that drops is removed from the pool, and the next query opens a new one.
     this.pool.on('error', (error) => this.options.onError?.(error));
     const load = async (): Promise<Buffer> => {
-      const { rows } = await this.db().query<AdRow>(`${AD_SELECT} ${AD_ORDER}`);
-      return Buffer.from(JSON.stringify(rows.map(toAd)), 'utf8');
+      return rows.feedBytes(await run<AdRow>(this.db(), 'feed'));
     };
     this.feed =
       options.feedSync === 'counter'
         ? new FeedCache(load, {
             remoteVersion: async () => {
-              const { rows } = await this.pool.query<{ counter: number }>('SELECT counter FROM feed_changes');
-              return String(rows[0]?.counter ?? 0);
+              const [row] = await run<{ counter: number }>(this.pool, 'feedCounter');
+              return String(row?.counter ?? 0);
             },
           })
         : new FeedCache(load);
@@ -302,8 +246,8 @@ export class PgStore implements Store {
 
   /** Inside a write's transaction: bumps the change counter and signals the other processes at commit. */
   private async feedChanged(client: pg.ClientBase): Promise<void> {
-    await client.query('UPDATE feed_changes SET counter = counter + 1');
-    await client.query('SELECT pg_notify($1, $2)', [FEED_CHANNEL, this.instance]);
+    await run(client, 'bumpFeed');
+    await run(client, 'notifyFeed', [FEED_CHANNEL, this.instance]);
   }
 
   async exclusive<T>(fn: (store: Store) => Promise<T>): Promise<T> {
@@ -329,22 +273,14 @@ export class PgStore implements Store {
   }
 
   async isEmpty(): Promise<boolean> {
-    const { rows } = await this.db().query<{ n: number }>(
-      'SELECT (SELECT COUNT(*) FROM users) + (SELECT COUNT(*) FROM categories) AS n',
-    );
-    return rows[0]?.n === 0;
+    const [row] = await run<{ n: number }>(this.db(), 'isEmpty');
+    return row?.n === 0;
   }
 
   async findUserByEmail(email: string): Promise<UserWithHash | undefined> {
     if (holdsNul(email)) return undefined;
-    const { rows } = await this.db().query<{
-      id: number;
-      name: string;
-      email: string;
-      password_hash: string;
-    }>('SELECT id, name, email, password_hash FROM users WHERE email_lower = $1', [email.toLowerCase()]);
-    const row = rows[0];
-    return row && { id: row.id, name: row.name, email: row.email, passwordHash: row.password_hash };
+    const [row] = await run<UserRow>(this.db(), 'userByEmail', [email.toLowerCase()]);
+    return row && rows.toUser(row);
   }
 
   async createUser(
@@ -355,12 +291,14 @@ export class PgStore implements Store {
     const now = new Date();
     try {
       const id = await this.transaction(async (client) => {
-        const { rows } = await client.query<{ id: number }>(
-          `INSERT INTO users (name, email, email_lower, password_hash, created_at, updated_at)
-           VALUES ($1, $2, $3, $4, $5, $5) RETURNING id`,
-          [input.name, input.email, input.email.toLowerCase(), input.passwordHash, now],
-        );
-        const userId = (rows[0] as { id: number }).id;
+        const [row] = await run<{ id: number }>(client, 'insertUser', [
+          input.name,
+          input.email,
+          input.email.toLowerCase(),
+          input.passwordHash,
+          now,
+        ]);
+        const userId = (row as { id: number }).id;
         if (token) await this.insertToken(client, userId, token, now);
         return userId;
       });
@@ -377,61 +315,34 @@ export class PgStore implements Store {
     token: NewToken,
     now: Date,
   ): Promise<void> {
-    await client.query(
-      'INSERT INTO tokens (user_id, token_hash, created_at, expires_at) VALUES ($1, $2, $3, $4)',
-      [userId, token.hash, now, token.expiresAt],
-    );
+    await run(client, 'insertToken', [userId, token.hash, now, token.expiresAt]);
   }
 
   async saveToken(userId: number, token: NewToken): Promise<void> {
     const now = new Date();
     await this.transaction(async (client) => {
       // The user's dead tokens go when a new one is made, so the table does not grow without end.
-      await client.query('DELETE FROM tokens WHERE user_id = $1 AND expires_at <= $2', [userId, now]);
+      await run(client, 'deleteDeadTokens', [userId, now]);
       await this.insertToken(client, userId, token, now);
     });
   }
 
   async useToken(tokenHash: string, now: Date, expiresAt: Date): Promise<PublicUser | undefined> {
-    const { rows } = await this.db().query<PublicUser & { expires_at: Date }>(
-      `SELECT u.id, u.name, u.email, t.expires_at FROM tokens t JOIN users u ON u.id = t.user_id
-       WHERE t.token_hash = $1 AND t.expires_at > $2`,
-      [tokenHash, now],
-    );
-    const row = rows[0];
+    const [row] = await run<TokenUserRow>(this.db(), 'tokenUser', [tokenHash, now]);
     if (!row) return undefined;
-    if (expiryMoves(row.expires_at.getTime(), now, expiresAt)) {
-      await this.db().query('UPDATE tokens SET expires_at = $1 WHERE token_hash = $2 AND expires_at > $3', [
-        expiresAt,
-        tokenHash,
-        now,
-      ]);
+    if (expiryMoves(rows.stampMs(row.expires_at), now, expiresAt)) {
+      await run(this.db(), 'touchToken', [expiresAt, tokenHash, now]);
     }
-    return { id: row.id, name: row.name, email: row.email };
+    return rows.toPublicUser(row);
   }
 
   async revokeToken(tokenHash: string, now: Date): Promise<boolean> {
-    const { rows } = await this.db().query<{ expires_at: Date }>(
-      'DELETE FROM tokens WHERE token_hash = $1 RETURNING expires_at',
-      [tokenHash],
-    );
-    return rows[0] !== undefined && rows[0].expires_at.getTime() > now.getTime();
+    const [row] = await run<{ expires_at: Date }>(this.db(), 'deleteToken', [tokenHash]);
+    return row !== undefined && row.expires_at.getTime() > now.getTime();
   }
 
   async listCategories(type: CategoryType): Promise<Category[]> {
-    const { rows } = await this.db().query<
-      Omit<Category, 'created_at' | 'updated_at'> & {
-        created_at: Date;
-        updated_at: Date;
-      }
-    >('SELECT id, name, type, created_at, updated_at FROM categories WHERE type = $1 ORDER BY id', [type]);
-    return rows.map((row) => ({
-      id: row.id,
-      name: row.name,
-      type: row.type,
-      created_at: row.created_at.toISOString(),
-      updated_at: row.updated_at.toISOString(),
-    }));
+    return (await run<CategoryRow>(this.db(), 'categories', [type])).map(rows.toCategory);
   }
 
   async createCategories(items: { name: string; type: CategoryType }[]): Promise<Category[]> {
@@ -441,11 +352,8 @@ export class PgStore implements Store {
     const created = await this.transaction(async (client) => {
       const made: Category[] = [];
       for (const item of items) {
-        const { rows } = await client.query<{ id: number }>(
-          'INSERT INTO categories (name, type, created_at, updated_at) VALUES ($1, $2, $3, $3) RETURNING id',
-          [item.name, item.type, now],
-        );
-        made.push({ id: (rows[0] as { id: number }).id, ...item, created_at: at, updated_at: at });
+        const [row] = await run<{ id: number }>(client, 'insertCategory', [item.name, item.type, now]);
+        made.push({ id: (row as { id: number }).id, ...item, created_at: at, updated_at: at });
       }
       await this.feedChanged(client);
       return made;
@@ -455,8 +363,7 @@ export class PgStore implements Store {
   }
 
   async listAdsByUser(userId: number): Promise<Ad[]> {
-    const { rows } = await this.db().query<AdRow>(`${AD_SELECT} WHERE a.user_id = $1 ${AD_ORDER}`, [userId]);
-    return rows.map(toAd);
+    return (await run<AdRow>(this.db(), 'adsByUser', [userId])).map(rows.toAd);
   }
 
   async createAds(items: NewAd[]): Promise<Ad[]> {
@@ -464,85 +371,47 @@ export class PgStore implements Store {
     const ids = await this.transaction(async (client) => {
       const made: number[] = [];
       for (const ad of items) {
-        const at = ad.createdAt ?? new Date();
-        const { rows } = await client.query<{ id: number }>(
-          `INSERT INTO ads (user_id, category_id, title, brand, model, condition, description, price, location,
-                            images, status, created_at, updated_at)
-           VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $12) RETURNING id`,
-          [
-            ad.userId,
-            ad.categoryId,
-            ad.title,
-            ad.brand,
-            ad.model,
-            ad.condition,
-            ad.description,
-            ad.price,
-            ad.location,
-            ad.images,
-            ad.status,
-            at,
-          ],
-        );
-        made.push((rows[0] as { id: number }).id);
+        const [row] = await run<{ id: number }>(client, 'insertAd', [
+          ...rows.adParams(ad),
+          ad.images,
+          ad.status,
+          ad.createdAt ?? new Date(),
+        ]);
+        made.push((row as { id: number }).id);
       }
       await this.feedChanged(client);
       return made;
     });
     this.feed.invalidate();
-    const { rows } = await this.db().query<AdRow>(`${AD_SELECT} WHERE a.id = ANY($1::bigint[]) ${AD_ORDER}`, [
-      ids,
-    ]);
-    const byId = new Map(rows.map((row) => [row.id, toAd(row)]));
+    const made = await run<AdRow>(this.db(), 'adsById', [ids]);
+    const byId = new Map(made.map((row) => [row.id, rows.toAd(row)]));
     return ids.map((id) => byId.get(id)).filter((ad): ad is Ad => ad !== undefined);
   }
 
   async createOrder(userId: number, order: NewOrder): Promise<Order> {
     assertStorable(order);
-    const now = new Date();
-    const { rows } = await this.db().query<OrderRow>(
-      `INSERT INTO orders (user_id, customer_name, phone, address, email, products, total_price,
-                           payment_status, created_at, updated_at)
-       VALUES ($1, $2, $3, $4, $5, $6, $7, 'pending', $8, $8) RETURNING ${ORDER_COLUMNS}`,
-      [
-        userId,
-        order.customer_name,
-        order.phone,
-        order.address,
-        order.email,
-        order.productsJson,
-        order.total_price,
-        now,
-      ],
-    );
-    return toOrder(rows[0] as OrderRow);
+    const [row] = await run<OrderRow>(this.db(), 'insertOrder', [
+      ...rows.orderParams(userId, order),
+      new Date(),
+    ]);
+    return rows.toOrder(row as OrderRow);
   }
 
   async listOrdersByUser(userId: number): Promise<Order[]> {
-    const { rows } = await this.db().query<OrderRow>(
-      `SELECT ${ORDER_COLUMNS} FROM orders WHERE user_id = $1 ORDER BY created_at DESC, id DESC`,
-      [userId],
-    );
-    return rows.map(toOrder);
+    return (await run<OrderRow>(this.db(), 'ordersByUser', [userId])).map(rows.toOrder);
   }
 
   async createBooking(userId: number, booking: NewBooking): Promise<Booking> {
     assertStorable(booking);
-    const now = new Date();
-    const { rows } = await this.db().query<BookingRow>(
-      `INSERT INTO bookings (user_id, name, phone, address, service_name, booking_date, created_at, updated_at)
-       VALUES ($1, $2, $3, $4, $5, $6, $7, $7) RETURNING ${BOOKING_COLUMNS}`,
-      [userId, booking.name, booking.phone, booking.address, booking.service_name, booking.booking_date, now],
-    );
-    return toBooking(rows[0] as BookingRow);
+    const [row] = await run<BookingRow>(this.db(), 'insertBooking', [
+      ...rows.bookingParams(userId, booking),
+      new Date(),
+    ]);
+    return rows.toBooking(row as BookingRow);
   }
 
   async listBookingsByUser(userId: number): Promise<Booking[]> {
-    const { rows } = await this.db().query<BookingRow>(
-      `SELECT ${BOOKING_COLUMNS} FROM bookings WHERE user_id = $1 ORDER BY created_at DESC, id DESC`,
-      [userId],
-    );
-    return rows.map(toBooking);
+    return (await run<BookingRow>(this.db(), 'bookingsByUser', [userId])).map(rows.toBooking);
   }
 
   async close(): Promise<void> {

@@ -4,6 +4,8 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { FeedCache } from '../lib/feed-cache.ts';
 import { migrate } from './migrations.ts';
+import * as rows from './rows.ts';
+import type { AdRow, BookingRow, CategoryRow, OrderRow, TokenUserRow, UserRow } from './rows.ts';
 import { assertStorable, expiryMoves, holdsNul } from './store.ts';
 import type { CreateUserResult, Store } from './store.ts';
 import type {
@@ -20,96 +22,6 @@ import type {
   UserWithHash,
 } from './types.ts';
 
-interface AdRow {
-  id: number;
-  user_id: number | null;
-  title: string;
-  brand: string | null;
-  model: string | null;
-  condition: string | null;
-  description: string | null;
-  price: string;
-  category: string | null;
-  location: string | null;
-  images: string;
-  status: string;
-  created_at: string;
-  updated_at: string;
-}
-
-interface OrderRow extends Omit<Order, 'user_id'> {
-  user_id: number;
-}
-
-interface BookingRow extends Omit<Booking, 'user_id'> {
-  user_id: number;
-}
-
-const AD_SELECT = `
-  SELECT a.id, a.user_id, a.title, a.brand, a.model, a.condition, a.description, a.price,
-         c.name AS category, a.location, a.images, a.status, a.created_at, a.updated_at
-  FROM ads a LEFT JOIN categories c ON c.id = a.category_id`;
-
-const AD_ORDER = 'ORDER BY a.created_at DESC, a.id DESC';
-
-function parseImages(text: string): string[] {
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
-  } catch {
-    return [];
-  }
-}
-
-function toAd(row: AdRow): Ad {
-  return {
-    id: row.id,
-    user_id: row.user_id === null ? null : String(row.user_id),
-    title: row.title,
-    brand: row.brand,
-    model: row.model,
-    condition: row.condition,
-    description: row.description,
-    price: row.price,
-    category: row.category,
-    location: row.location,
-    images: parseImages(row.images),
-    status: row.status,
-    created_at: row.created_at,
-    updated_at: row.updated_at,
-  };
-}
-
-function toOrder(row: OrderRow): Order {
-  return {
-    id: row.id,
-    customer_name: row.customer_name,
-    phone: row.phone,
-    address: row.address,
-    email: row.email,
-    products: row.products,
-    total_price: row.total_price,
-    payment_status: row.payment_status,
-    created_at: row.created_at,
-    updated_at: row.updated_at,
-    user_id: String(row.user_id),
-  };
-}
-
-function toBooking(row: BookingRow): Booking {
-  return {
-    id: row.id,
-    name: row.name,
-    address: row.address,
-    phone: row.phone,
-    booking_date: row.booking_date,
-    service_name: row.service_name,
-    created_at: row.created_at,
-    updated_at: row.updated_at,
-    user_id: String(row.user_id),
-  };
-}
-
 function isTakenEmail(error: unknown): boolean {
   if (typeof error !== 'object' || error === null) return false;
   const { code, message } = error as { code?: unknown; message?: unknown };
@@ -120,12 +32,74 @@ function isTakenEmail(error: unknown): boolean {
   );
 }
 
+type AdParams = ReturnType<typeof rows.adParams>;
+type OrderParams = ReturnType<typeof rows.orderParams>;
+type BookingParams = ReturnType<typeof rows.bookingParams>;
+
+/** Every statement the store runs, prepared once when it opens. */
+function prepareAll(db: Database.Database) {
+  const sql = <P extends unknown[], R = unknown>(text: string) => db.prepare<P, R>(text);
+  return {
+    isEmpty: sql<[], { n: number }>(
+      'SELECT (SELECT COUNT(*) FROM users) + (SELECT COUNT(*) FROM categories) AS n',
+    ),
+    userByEmail: sql<[string], UserRow>(
+      'SELECT id, name, email, password_hash FROM users WHERE email_lower = ?',
+    ),
+    insertUser: sql<[string, string, string, string, string, string]>(
+      `INSERT INTO users (name, email, email_lower, password_hash, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ),
+    insertToken: sql<[number, string, string, string]>(
+      'INSERT INTO tokens (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    ),
+    deleteDeadTokens: sql<[number, string]>('DELETE FROM tokens WHERE user_id = ? AND expires_at <= ?'),
+    tokenUser: sql<[string, string], TokenUserRow>(
+      `SELECT u.id, u.name, u.email, t.expires_at FROM tokens t JOIN users u ON u.id = t.user_id
+       WHERE t.token_hash = ? AND t.expires_at > ?`,
+    ),
+    touchToken: sql<[string, string, string]>(
+      'UPDATE tokens SET expires_at = ? WHERE token_hash = ? AND expires_at > ?',
+    ),
+    deleteToken: sql<[string], { expires_at: string }>(
+      'DELETE FROM tokens WHERE token_hash = ? RETURNING expires_at',
+    ),
+    categories: sql<[CategoryType], CategoryRow>(
+      `SELECT ${rows.CATEGORY_COLUMNS} FROM categories WHERE type = ? ORDER BY id`,
+    ),
+    insertCategory: sql<[string, CategoryType, string, string]>(
+      'INSERT INTO categories (name, type, created_at, updated_at) VALUES (?, ?, ?, ?)',
+    ),
+    feed: sql<[], AdRow>(`${rows.AD_SELECT} ${rows.AD_ORDER}`),
+    adsByUser: sql<[number], AdRow>(`${rows.AD_SELECT} WHERE a.user_id = ? ${rows.AD_ORDER}`),
+    ad: sql<[number], AdRow>(`${rows.AD_SELECT} WHERE a.id = ?`),
+    insertAd: sql<[...AdParams, string, string, string, string]>(
+      `INSERT INTO ads (user_id, category_id, title, brand, model, condition, description, price, location,
+                        images, status, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ),
+    insertOrder: sql<[...OrderParams, string, string], OrderRow>(
+      `INSERT INTO orders (user_id, customer_name, phone, address, email, products, total_price,
+                           payment_status, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?) RETURNING ${rows.ORDER_COLUMNS}`,
+    ),
+    ordersByUser: sql<[number], OrderRow>(
+      `SELECT ${rows.ORDER_COLUMNS} FROM orders WHERE user_id = ? ${rows.NEWEST_FIRST}`,
+    ),
+    insertBooking: sql<[...BookingParams, string, string], BookingRow>(
+      `INSERT INTO bookings (user_id, name, phone, address, service_name, booking_date, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING ${rows.BOOKING_COLUMNS}`,
+    ),
+    bookingsByUser: sql<[number], BookingRow>(
+      `SELECT ${rows.BOOKING_COLUMNS} FROM bookings WHERE user_id = ? ${rows.NEWEST_FIRST}`,
+    ),
+  };
+}
+
 export class SqliteStore implements Store {
   private readonly db: Database.Database;
-  readonly feed = new FeedCache(async () => {
-    const rows = this.db.prepare(`${AD_SELECT} ${AD_ORDER}`).all() as AdRow[];
-    return Buffer.from(JSON.stringify(rows.map(toAd)), 'utf8');
-  });
+  private readonly sql: ReturnType<typeof prepareAll>;
+  readonly feed = new FeedCache(async () => rows.feedBytes(this.sql.feed.all()));
 
   constructor(path: string) {
     if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
@@ -134,6 +108,7 @@ export class SqliteStore implements Store {
     this.db.pragma('foreign_keys = ON');
     this.db.pragma('busy_timeout = 5000');
     migrate(this.db);
+    this.sql = prepareAll(this.db);
   }
 
   /** BEGIN IMMEDIATE takes the file's write lock; the store's own transactions nest inside as savepoints. */
@@ -151,19 +126,13 @@ export class SqliteStore implements Store {
   }
 
   async isEmpty(): Promise<boolean> {
-    const row = this.db
-      .prepare('SELECT (SELECT COUNT(*) FROM users) + (SELECT COUNT(*) FROM categories) AS n')
-      .get() as { n: number };
-    return row.n === 0;
+    return this.sql.isEmpty.get()?.n === 0;
   }
 
   async findUserByEmail(email: string): Promise<UserWithHash | undefined> {
     if (holdsNul(email)) return undefined;
-    const row = this.db
-      .prepare('SELECT id, name, email, password_hash FROM users WHERE email_lower = ?')
-      .get(email.toLowerCase()) as
-      { id: number; name: string; email: string; password_hash: string } | undefined;
-    return row && { id: row.id, name: row.name, email: row.email, passwordHash: row.password_hash };
+    const row = this.sql.userByEmail.get(email.toLowerCase());
+    return row && rows.toUser(row);
   }
 
   async createUser(
@@ -174,12 +143,14 @@ export class SqliteStore implements Store {
     const now = new Date().toISOString();
     try {
       const id = this.db.transaction(() => {
-        const info = this.db
-          .prepare(
-            `INSERT INTO users (name, email, email_lower, password_hash, created_at, updated_at)
-             VALUES (?, ?, ?, ?, ?, ?)`,
-          )
-          .run(input.name, input.email, input.email.toLowerCase(), input.passwordHash, now, now);
+        const info = this.sql.insertUser.run(
+          input.name,
+          input.email,
+          input.email.toLowerCase(),
+          input.passwordHash,
+          now,
+          now,
+        );
         const userId = Number(info.lastInsertRowid);
         if (token) this.insertToken(userId, token, now);
         return userId;
@@ -192,58 +163,43 @@ export class SqliteStore implements Store {
   }
 
   private insertToken(userId: number, token: NewToken, now: string): void {
-    this.db
-      .prepare('INSERT INTO tokens (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)')
-      .run(userId, token.hash, now, token.expiresAt.toISOString());
+    this.sql.insertToken.run(userId, token.hash, now, token.expiresAt.toISOString());
   }
 
   async saveToken(userId: number, token: NewToken): Promise<void> {
     const now = new Date().toISOString();
     this.db.transaction(() => {
       // The user's dead tokens go when a new one is made, so the table does not grow without end.
-      this.db.prepare('DELETE FROM tokens WHERE user_id = ? AND expires_at <= ?').run(userId, now);
+      this.sql.deleteDeadTokens.run(userId, now);
       this.insertToken(userId, token, now);
     })();
   }
 
   async useToken(tokenHash: string, now: Date, expiresAt: Date): Promise<PublicUser | undefined> {
-    const row = this.db
-      .prepare(
-        `SELECT u.id, u.name, u.email, t.expires_at FROM tokens t JOIN users u ON u.id = t.user_id
-         WHERE t.token_hash = ? AND t.expires_at > ?`,
-      )
-      .get(tokenHash, now.toISOString()) as (PublicUser & { expires_at: string }) | undefined;
+    const at = now.toISOString();
+    const row = this.sql.tokenUser.get(tokenHash, at);
     if (!row) return undefined;
-    if (expiryMoves(Date.parse(row.expires_at), now, expiresAt)) {
-      this.db
-        .prepare('UPDATE tokens SET expires_at = ? WHERE token_hash = ? AND expires_at > ?')
-        .run(expiresAt.toISOString(), tokenHash, now.toISOString());
+    if (expiryMoves(rows.stampMs(row.expires_at), now, expiresAt)) {
+      this.sql.touchToken.run(expiresAt.toISOString(), tokenHash, at);
     }
-    return { id: row.id, name: row.name, email: row.email };
+    return rows.toPublicUser(row);
   }
 
   async revokeToken(tokenHash: string, now: Date): Promise<boolean> {
-    const row = this.db
-      .prepare('DELETE FROM tokens WHERE token_hash = ? RETURNING expires_at')
-      .get(tokenHash) as { expires_at: string } | undefined;
+    const row = this.sql.deleteToken.get(tokenHash);
     return row !== undefined && Date.parse(row.expires_at) > now.getTime();
   }
 
   async listCategories(type: CategoryType): Promise<Category[]> {
-    return this.db
-      .prepare('SELECT id, name, type, created_at, updated_at FROM categories WHERE type = ? ORDER BY id')
-      .all(type) as Category[];
+    return this.sql.categories.all(type).map(rows.toCategory);
   }
 
   async createCategories(items: { name: string; type: CategoryType }[]): Promise<Category[]> {
     items.forEach(assertStorable);
-    const insert = this.db.prepare(
-      'INSERT INTO categories (name, type, created_at, updated_at) VALUES (?, ?, ?, ?)',
-    );
     const now = new Date().toISOString();
     const created = this.db.transaction(() =>
       items.map((item) => {
-        const info = insert.run(item.name, item.type, now, now);
+        const info = this.sql.insertCategory.run(item.name, item.type, now, now);
         return { id: Number(info.lastInsertRowid), ...item, created_at: now, updated_at: now };
       }),
     )();
@@ -252,35 +208,16 @@ export class SqliteStore implements Store {
   }
 
   async listAdsByUser(userId: number): Promise<Ad[]> {
-    const rows = this.db.prepare(`${AD_SELECT} WHERE a.user_id = ? ${AD_ORDER}`).all(userId) as AdRow[];
-    return rows.map(toAd);
-  }
-
-  private getAd(adId: number): Ad | undefined {
-    const row = this.db.prepare(`${AD_SELECT} WHERE a.id = ?`).get(adId) as AdRow | undefined;
-    return row && toAd(row);
+    return this.sql.adsByUser.all(userId).map(rows.toAd);
   }
 
   async createAds(items: NewAd[]): Promise<Ad[]> {
     items.forEach(assertStorable);
-    const insert = this.db.prepare(
-      `INSERT INTO ads (user_id, category_id, title, brand, model, condition, description, price, location,
-                        images, status, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
     const ids = this.db.transaction(() =>
       items.map((ad) => {
         const at = (ad.createdAt ?? new Date()).toISOString();
-        const info = insert.run(
-          ad.userId,
-          ad.categoryId,
-          ad.title,
-          ad.brand,
-          ad.model,
-          ad.condition,
-          ad.description,
-          ad.price,
-          ad.location,
+        const info = this.sql.insertAd.run(
+          ...rows.adParams(ad),
           JSON.stringify(ad.images),
           ad.status,
           at,
@@ -290,69 +227,29 @@ export class SqliteStore implements Store {
       }),
     )();
     this.feed.invalidate();
-    return ids.map((id) => this.getAd(id)).filter((ad): ad is Ad => ad !== undefined);
+    return ids.map((id) => this.sql.ad.get(id)).flatMap((row) => (row ? [rows.toAd(row)] : []));
   }
 
   async createOrder(userId: number, order: NewOrder): Promise<Order> {
     assertStorable(order);
     const now = new Date().toISOString();
-    const info = this.db
-      .prepare(
-        `INSERT INTO orders (user_id, customer_name, phone, address, email, products, total_price,
-                             payment_status, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?)`,
-      )
-      .run(
-        userId,
-        order.customer_name,
-        order.phone,
-        order.address,
-        order.email,
-        order.productsJson,
-        order.total_price,
-        now,
-        now,
-      );
-    const row = this.db.prepare('SELECT * FROM orders WHERE id = ?').get(info.lastInsertRowid) as OrderRow;
-    return toOrder(row);
+    const row = this.sql.insertOrder.get(...rows.orderParams(userId, order), now, now) as OrderRow;
+    return rows.toOrder(row);
   }
 
   async listOrdersByUser(userId: number): Promise<Order[]> {
-    const rows = this.db
-      .prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC')
-      .all(userId) as OrderRow[];
-    return rows.map(toOrder);
+    return this.sql.ordersByUser.all(userId).map(rows.toOrder);
   }
 
   async createBooking(userId: number, booking: NewBooking): Promise<Booking> {
     assertStorable(booking);
     const now = new Date().toISOString();
-    const info = this.db
-      .prepare(
-        `INSERT INTO bookings (user_id, name, phone, address, service_name, booking_date, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        userId,
-        booking.name,
-        booking.phone,
-        booking.address,
-        booking.service_name,
-        booking.booking_date,
-        now,
-        now,
-      );
-    const row = this.db
-      .prepare('SELECT * FROM bookings WHERE id = ?')
-      .get(info.lastInsertRowid) as BookingRow;
-    return toBooking(row);
+    const row = this.sql.insertBooking.get(...rows.bookingParams(userId, booking), now, now) as BookingRow;
+    return rows.toBooking(row);
   }
 
   async listBookingsByUser(userId: number): Promise<Booking[]> {
-    const rows = this.db
-      .prepare('SELECT * FROM bookings WHERE user_id = ? ORDER BY created_at DESC, id DESC')
-      .all(userId) as BookingRow[];
-    return rows.map(toBooking);
+    return this.sql.bookingsByUser.all(userId).map(rows.toBooking);
   }
 
   async close(): Promise<void> {

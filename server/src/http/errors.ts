@@ -2,6 +2,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Duplex } from 'node:stream';
 import { UnstorableTextError } from '../db/store.ts';
+import { FieldErrors, schemaErrors } from './validate.ts';
 
 const MESSAGES: Record<string, { status: number; message: string }> = {
   FST_ERR_CTP_BODY_TOO_LARGE: { status: 413, message: 'The request body is too large.' },
@@ -21,18 +22,37 @@ const STATUS_TEXT: Record<number, string> = {
   429: 'Too many requests.',
 };
 
+/** The field failures an error stands for: thrown by a route, the body's schema failures, or a NUL text. */
+async function fieldErrors(error: Error, request: FastifyRequest): Promise<FieldErrors | undefined> {
+  if (error instanceof FieldErrors) return error;
+  const { validation, validationContext } = error as FastifyError;
+  if (validation && validationContext === 'body') {
+    const errors = schemaErrors(validation, request.routeOptions.schema?.body);
+    await request.routeOptions.config.checkBody?.(request.body, errors);
+    return errors;
+  }
+  if (error instanceof UnstorableTextError) return FieldErrors.of(error.field, error.message);
+  return undefined;
+}
+
 export function installErrorHandling(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof UnstorableTextError) {
-      return reply.code(422).send({ message: error.message, errors: { [error.field]: [error.message] } });
+  const serverError = (request: FastifyRequest, reply: FastifyReply, error: unknown) => {
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send({ message: 'Server error.' });
+  };
+
+  app.setErrorHandler(async (error: FastifyError, request, reply) => {
+    let fields: FieldErrors | undefined;
+    try {
+      fields = await fieldErrors(error, request);
+    } catch (failure) {
+      return serverError(request, reply, failure);
     }
+    if (fields) return reply.code(422).send(fields.body());
     const known = error.code ? MESSAGES[error.code] : undefined;
     // Fastify reports JSON syntax errors as SyntaxError with status 400 and no code of its own.
     const status = known?.status ?? (error.statusCode && error.statusCode >= 400 ? error.statusCode : 500);
-    if (status >= 500) {
-      request.log.error({ err: error }, 'request failed');
-      return reply.code(500).send({ message: 'Server error.' });
-    }
+    if (status >= 500) return serverError(request, reply, error);
     const message =
       known?.message ??
       (error instanceof SyntaxError ? 'The request body is not valid JSON.' : undefined) ??

@@ -1,8 +1,20 @@
-// Request bodies checked by JSON schemas (TypeBox), their failures turned into 422 replies of the form
-// { message, errors: { field: [text] } } with one text per field, in the order of the schema's fields.
-import type { FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
+// Request bodies checked by JSON schemas (TypeBox) and by a route's own checks; the failures are one
+// FieldErrors value, which the error handler answers as 422 { message, errors: { field: [text] } } with one
+// text per field, in the order of the schema's fields.
+import type { FastifyRequest, FastifyServerOptions, preValidationAsyncHookHandler } from 'fastify';
 import { Type } from 'typebox';
-import type { TSchemaOptions } from 'typebox';
+import type { Static, TSchema, TSchemaOptions } from 'typebox';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /**
+     * A route's own checks of its body beyond the schema (a taken e-mail, a past day). They run on a body
+     * that passed the schema and on one that failed it, adding to the schema's failures; they read only
+     * fields that `errors` holds nothing for, which the schema has checked.
+     */
+    checkBody?(body: unknown, errors: FieldErrors): Promise<void>;
+  }
+}
 
 /** Texts for one field's failures by schema keyword; `any` stands for every keyword. */
 export type Messages = Partial<
@@ -34,14 +46,43 @@ export function Text(max = 255, options: { allowBlank?: boolean; messages?: Mess
   return Type.String(schema);
 }
 
-/** Route options shared by every route with a body schema. */
-export function bodySchema<S>(body: S) {
-  return {
-    schema: { body },
-    // The handler reads the failures, so it can add its own checks (a taken e-mail, a past day) to them.
-    attachValidation: true,
-    preValidation: bodyAsObject,
+/** A field's own check beyond the schema, given the value that passed it: the failure's text, if any. */
+type FieldChecks<T> = { [K in keyof T]?: (value: T[K]) => Promise<string | undefined> };
+
+/** Runs each field's check, for the fields that passed the schema, adding its failure to `errors`. */
+function checkFields<T>(checks: FieldChecks<T>) {
+  return async (body: unknown, errors: FieldErrors): Promise<void> => {
+    for (const field of Object.keys(checks) as (keyof T & string)[]) {
+      if (errors.has(field)) continue;
+      const text = await checks[field]?.((body as T)[field]);
+      if (text !== undefined) errors.add(field, text);
+    }
   };
+}
+
+/**
+ * Route options of a route with a body: `guard` (the sign-in check or the throttle) runs before the body is
+ * validated, so a caller it turns away hears of that, not of the body; `checks` add to the schema's failures.
+ */
+export function bodyRoute<B extends TSchema, R>(options: {
+  body: B;
+  response: R;
+  guard: preValidationAsyncHookHandler;
+  checks?: FieldChecks<Static<B>>;
+}) {
+  const { body, response, guard, checks } = options;
+  const checkBody = checks && checkFields(checks);
+  return {
+    schema: { body, response },
+    preValidation: [bodyAsObject, guard],
+    ...(checkBody && { preHandler: runBodyChecks, config: { checkBody } }),
+  };
+}
+
+async function runBodyChecks(request: FastifyRequest): Promise<void> {
+  const errors = new FieldErrors();
+  await request.routeOptions.config.checkBody?.(request.body, errors);
+  errors.throwIfAny();
 }
 
 /** A body that is absent, an array or a scalar is checked as an empty object: every field is missing. */
@@ -54,8 +95,20 @@ function label(field: string): string {
   return field.replace(/_/g, ' ');
 }
 
-export class FieldErrors {
+/** The failures of a request's fields, thrown for the error handler to answer with 422. */
+export class FieldErrors extends Error {
+  readonly statusCode = 422;
   readonly errors: Record<string, string[]> = {};
+
+  constructor() {
+    super('The given data was invalid.');
+  }
+
+  static of(field: string, text: string): FieldErrors {
+    const errors = new FieldErrors();
+    errors.add(field, text);
+    return errors;
+  }
 
   add(field: string, text: string): void {
     (this.errors[field] ??= []).push(text);
@@ -77,8 +130,13 @@ export class FieldErrors {
     return more > 0 ? `${first} (and ${more} more error${more === 1 ? '' : 's'})` : first;
   }
 
-  send(reply: FastifyReply): FastifyReply {
-    return reply.code(422).send({ message: this.summary(), errors: this.errors });
+  throwIfAny(): void {
+    if (!this.isEmpty) throw this;
+  }
+
+  /** The 422 reply's body. */
+  body(): { message: string; errors: Record<string, string[]> } {
+    return { message: this.summary(), errors: this.errors };
   }
 }
 
@@ -151,13 +209,13 @@ function compareRanks(a: number[], b: number[]): number {
 
 /**
  * The body's schema failures, one text per field ("The products.0.price field must be …"), ordered as the
- * schema lists its fields; empty when the body passed.
+ * schema lists its fields.
  */
-export function bodyErrors(request: FastifyRequest): FieldErrors {
+export function schemaErrors(validation: readonly unknown[], bodySchema: unknown): FieldErrors {
   const errors = new FieldErrors();
-  const failures = (request.validationError?.validation ?? []) as Failure[];
+  const failures = validation as Failure[];
   const found = new Map<string, { text: string; rank: number[] }>();
-  const body = request.routeOptions.schema?.body as SchemaNode | undefined;
+  const body = bodySchema as SchemaNode | undefined;
   for (const failure of failures) {
     const segments = failure.instancePath.split('/').slice(1);
     let schema = failure.parentSchema;

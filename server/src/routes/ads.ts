@@ -1,18 +1,13 @@
 // GET /api/ads (the cached public feed, compressed once per change) and GET /api/user/ads (the caller's own ads).
 import negotiate from '@fastify/accept-negotiator';
-import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { currentUser } from '../auth/require-user.ts';
-import type { RequireUser } from '../auth/require-user.ts';
-import type { Store } from '../db/store.ts';
+import type { ApiRoutes } from './api.ts';
+import { Ads } from './replies.ts';
 
-export function registerAdRoutes(
-  app: FastifyInstance,
-  options: { store: Store; requireUser: RequireUser },
-): void {
-  const { store, requireUser } = options;
-
+export const adRoutes: ApiRoutes = (app, { store, requireUser }) => {
   // The cache holds the compressed forms, so the compression plugin stays out of this route.
-  app.get('/api/ads', { compress: false }, async (request, reply) => {
+  app.get('/ads', { compress: false }, async (request, reply) => {
     const accepted = request.headers['accept-encoding'];
     // "*" stands for any encoding; gzip is the one every client knows.
     const encoding = accepted
@@ -24,7 +19,9 @@ export function registerAdRoutes(
     return reply.send(body);
   });
 
-  app.get('/api/user/ads', { preHandler: requireUser }, async (request) =>
-    store.listAdsByUser(currentUser(request).id),
-  );
-}
+  app
+    .withTypeProvider<TypeBoxTypeProvider>()
+    .get('/user/ads', { schema: { response: { 200: Ads } }, preValidation: requireUser }, async (request) =>
+      store.listAdsByUser(currentUser(request).id),
+    );
+};

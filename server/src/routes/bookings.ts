@@ -1,51 +1,56 @@
 // POST /api/bookings (book a service for a day) and GET /api/bookings (the caller's bookings).
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import { currentUser } from '../auth/require-user.ts';
-import type { RequireUser } from '../auth/require-user.ts';
-import type { Store } from '../db/store.ts';
-import { bodyErrors, bodySchema, Text } from '../http/validate.ts';
+import { bodyRoute, Text } from '../http/validate.ts';
 import { bookingDay, isBeforeYesterday } from '../lib/booking-date.ts';
+import type { ApiRoutes } from './api.ts';
+import { BookingMade, Bookings } from './replies.ts';
 
 const Booking = Type.Object({
   // The booking form takes any non-empty text for these, blanks included.
   name: Text(255, { allowBlank: true }),
   phone: Text(50, { allowBlank: true }),
   address: Text(500, { allowBlank: true }),
-  service_name: Text(255),
+  service_name: Text(255, { allowBlank: true }),
   booking_date: Text(40),
 });
 
-export function registerBookingRoutes(
-  app: FastifyInstance,
-  options: { store: Store; requireUser: RequireUser },
-): void {
-  const { store, requireUser } = options;
+/** The day must be a calendar date from yesterday on (yesterday for a phone a zone behind). */
+async function checkBookingDate(text: string): Promise<string | undefined> {
+  const day = bookingDay(text.trim());
+  if (!day) return 'The booking date field must be a valid date.';
+  if (isBeforeYesterday(day)) return 'The booking date field must be a date after or equal to yesterday.';
+  return undefined;
+}
+
+export const bookingRoutes: ApiRoutes = (app, { store, requireUser }) => {
   const typed = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  typed.post('/api/bookings', { ...bodySchema(Booking), preHandler: requireUser }, async (request, reply) => {
-    const errors = bodyErrors(request);
-    if (!errors.has('booking_date')) {
-      const day = bookingDay(request.body.booking_date.trim());
-      if (!day) errors.add('booking_date', 'The booking date field must be a valid date.');
-      else if (isBeforeYesterday(day)) {
-        errors.add('booking_date', 'The booking date field must be a date after or equal to yesterday.');
-      }
-    }
-    if (!errors.isEmpty) return errors.send(reply);
-    const { name, phone, address, service_name, booking_date } = request.body;
-    const booking = await store.createBooking(currentUser(request).id, {
-      name,
-      phone,
-      address,
-      service_name,
-      booking_date: booking_date.trim(),
-    });
-    return reply.code(201).send({ message: 'Booking created successfully.', booking });
-  });
-
-  app.get('/api/bookings', { preHandler: requireUser }, async (request) =>
-    store.listBookingsByUser(currentUser(request).id),
+  typed.post(
+    '/bookings',
+    bodyRoute({
+      body: Booking,
+      response: { 201: BookingMade },
+      guard: requireUser,
+      checks: { booking_date: checkBookingDate },
+    }),
+    async (request, reply) => {
+      const { name, phone, address, service_name, booking_date } = request.body;
+      const booking = await store.createBooking(currentUser(request).id, {
+        name,
+        phone,
+        address,
+        service_name,
+        booking_date: booking_date.trim(),
+      });
+      return reply.code(201).send({ message: 'Booking created successfully.', booking });
+    },
   );
-}
+
+  typed.get(
+    '/bookings',
+    { schema: { response: { 200: Bookings } }, preValidation: requireUser },
+    async (request) => store.listBookingsByUser(currentUser(request).id),
+  );
+};

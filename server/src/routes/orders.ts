@@ -1,11 +1,10 @@
 // POST /api/checkout (a cash-on-delivery order) and GET /api/user/orders (the caller's orders).
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import { currentUser } from '../auth/require-user.ts';
-import type { RequireUser } from '../auth/require-user.ts';
-import type { Store } from '../db/store.ts';
-import { bodyErrors, bodySchema, Text } from '../http/validate.ts';
+import { bodyRoute, Text } from '../http/validate.ts';
+import type { ApiRoutes } from './api.ts';
+import { OrderPlaced, Orders } from './replies.ts';
 
 const PRICE_TEXT = '^\\d{1,15}(\\.\\d{1,4})?$';
 
@@ -38,30 +37,32 @@ const Order = Type.Object({
   }),
 });
 
-export function registerOrderRoutes(
-  app: FastifyInstance,
-  options: { store: Store; requireUser: RequireUser },
-): void {
-  const { store, requireUser } = options;
+export const orderRoutes: ApiRoutes = (app, { store, requireUser }) => {
   const typed = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  typed.post('/api/checkout', { ...bodySchema(Order), preHandler: requireUser }, async (request, reply) => {
-    const errors = bodyErrors(request);
-    if (!errors.isEmpty) return errors.send(reply);
-    const { customer_name, phone, address, email, total_price, products } = request.body;
-    const order = await store.createOrder(currentUser(request).id, {
-      customer_name,
-      phone,
-      address,
-      email,
-      // Only the known fields of each product are kept, so a stored entry is always a flat record.
-      productsJson: JSON.stringify(products.map(({ name, quantity, price }) => ({ name, quantity, price }))),
-      total_price,
-    });
-    return reply.code(201).send({ message: 'Order placed successfully.', order });
-  });
+  typed.post(
+    '/checkout',
+    bodyRoute({ body: Order, response: { 201: OrderPlaced }, guard: requireUser }),
+    async (request, reply) => {
+      const { customer_name, phone, address, email, total_price, products } = request.body;
+      const order = await store.createOrder(currentUser(request).id, {
+        customer_name,
+        phone,
+        address,
+        email,
+        // Only the known fields of each product are kept, so a stored entry is always a flat record.
+        productsJson: JSON.stringify(
+          products.map(({ name, quantity, price }) => ({ name, quantity, price })),
+        ),
+        total_price,
+      });
+      return reply.code(201).send({ message: 'Order placed successfully.', order });
+    },
+  );
 
-  app.get('/api/user/orders', { preHandler: requireUser }, async (request) => ({
-    orders: await store.listOrdersByUser(currentUser(request).id),
-  }));
-}
+  typed.get(
+    '/user/orders',
+    { schema: { response: { 200: Orders } }, preValidation: requireUser },
+    async (request) => ({ orders: await store.listOrdersByUser(currentUser(request).id) }),
+  );
+};

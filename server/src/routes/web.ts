@@ -1,4 +1,4 @@
-// The app's web build at "/", with index.html for app routes so that a reload works; JSON 404 under /api/.
+// The app's web build at "/", with index.html for app routes so that a reload works.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -30,9 +30,6 @@ function lastSegmentHasExtension(path: string): boolean {
 export function registerWebRoutes(app: FastifyInstance, options: { webDir: string }): void {
   const { webDir } = options;
   const indexFile = join(webDir, 'index.html');
-
-  app.all('/api', async (_request, reply) => reply.code(404).send({ message: 'Not found.' }));
-  app.all('/api/*', async (_request, reply) => reply.code(404).send({ message: 'Not found.' }));
 
   async function serve(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
     if (!existsSync(indexFile)) {

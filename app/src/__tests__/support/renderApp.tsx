@@ -2,16 +2,17 @@
 import { render } from '@testing-library/react-native';
 import { MyApp, resetStartupForTests } from '../../main';
 import type { RouteName } from '../../platform/navigation';
-import { notices } from '../../platform/notices';
-import { registry } from '../../platform/registry';
+import { notices } from '../../platform/core/notices';
+import { registry } from '../../platform/core/registry';
 import { preloadAllScreens } from '../../route';
+import { preloadPushedScreens } from '../../screens';
 import { settings } from '../../settings';
 
 const LOCAL = /^http:\/\/(127\.0\.0\.1|\[::1\])(:\d+)?\//;
 
 // The code of the lazily loaded screens is fetched once per test file, before its tests, so that every screen
 // then renders at once, as it does in the app once its code has arrived.
-beforeAll(() => preloadAllScreens());
+beforeAll(() => Promise.all([preloadAllScreens(), preloadPushedScreens()]));
 
 export function renderApp(initialRoute: RouteName) {
   // The eager controllers start loading at registration: they must reach a local address, never a real server.

@@ -19,6 +19,8 @@ export interface ReceivedRequest {
 
 /** A scripted way to end a request without a reply: the connection is destroyed once the request is read. */
 export const DROP_CONNECTION: ScriptedReply = { status: 0, body: '' };
+/** A scripted way to leave a request unanswered until the server closes. */
+export const NO_REPLY: ScriptedReply = { status: 0, body: '' };
 
 export interface ScriptedServerOptions {
   /**
@@ -80,6 +82,7 @@ export async function startScriptedServer(options: ScriptedServerOptions = {}): 
         req.socket.destroy();
         return;
       }
+      if (next === NO_REPLY) return;
       res.writeHead(next.status, { 'Content-Type': next.contentType ?? 'application/json; charset=utf-8' });
       res.end(next.body);
     });

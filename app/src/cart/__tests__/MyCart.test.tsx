@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderApp } from '../../__tests__/support/renderApp';
 import { CartModel } from '../../model/CartModel';
 import { navigation } from '../../platform/navigation';
-import { registry } from '../../platform/registry';
+import { registry } from '../../platform/core/registry';
 import { MyCartController } from '../MyCartController';
 import { moneyText } from '../../moneyText';
 

@@ -1,9 +1,9 @@
 // The cart's arithmetic: amounts, steps, deletes and refusals, with the total checked against the lines at every step.
 import { AllAds } from '../../model/AllAds';
 import { CartModel } from '../../model/CartModel';
-import { Controller } from '../../platform/controller';
-import { notices } from '../../platform/notices';
-import { registry } from '../../platform/registry';
+import { Controller } from '../../platform/core/controller';
+import { notices } from '../../platform/core/notices';
+import { registry } from '../../platform/core/registry';
 import { captureLog } from '../../__tests__/support/logCapture';
 import {
   ADDED_MESSAGE,

@@ -5,11 +5,11 @@ import { AllAds } from '../../model/AllAds';
 import { MyServiceOrderController } from '../../myserviceorder/MyServiceOrderController';
 import { resetPreferencesForTests } from '../../platform/prefs';
 import { logout } from '../../profile/Profile';
-import { setLogEnabled } from '../../platform/log';
+import { setLogEnabled } from '../../platform/core/log';
 import { navigation } from '../../platform/navigation';
-import { notices } from '../../platform/notices';
-import { registry } from '../../platform/registry';
-import { useController } from '../../platform/useController';
+import { notices } from '../../platform/core/notices';
+import { registry } from '../../platform/core/registry';
+import { useController } from '../../platform/core/useController';
 import { discardCart, MyCartController } from '../MyCartController';
 
 function Shell({ id }: { id: string }) {

@@ -7,9 +7,9 @@ import {
   startScriptedServer,
   type ScriptedServer,
 } from '../../__tests__/support/scriptedServer';
-import { DateTime } from '../../platform/datetime';
+import { DateTime } from '../../platform/core/datetime';
 import { resetPreferencesForTests } from '../../platform/prefs';
-import { registry } from '../../platform/registry';
+import { registry } from '../../platform/core/registry';
 import { logout } from '../../profile/Profile';
 import { configureSettingsForTests } from '../../settings';
 import { ChatModel } from '../../model/ChatModel';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 import { renderApp } from '../../__tests__/support/renderApp';
 import { navigation } from '../../platform/navigation';
-import { registry } from '../../platform/registry';
+import { registry } from '../../platform/core/registry';
 import { Routes } from '../../route';
 import { ChatController } from '../ChatController';
 

@@ -3,9 +3,9 @@ import { BaseHelper } from '../../BaseHelper';
 import { MyCartController } from '../../cart/MyCartController';
 import { AllAds } from '../../model/AllAds';
 import { CartModel } from '../../model/CartModel';
-import { notices } from '../../platform/notices';
+import { notices } from '../../platform/core/notices';
 import { resetPreferencesForTests } from '../../platform/prefs';
-import { registry } from '../../platform/registry';
+import { registry } from '../../platform/core/registry';
 import { configureSettingsForTests } from '../../settings';
 import { captureLog } from '../../__tests__/support/logCapture';
 import {

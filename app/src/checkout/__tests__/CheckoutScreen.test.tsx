@@ -11,10 +11,10 @@ import {
 import { MyCartController } from '../../cart/MyCartController';
 import { CartModel } from '../../model/CartModel';
 import { navigation } from '../../platform/navigation';
-import { notices } from '../../platform/notices';
-import { registry } from '../../platform/registry';
+import { notices } from '../../platform/core/notices';
+import { registry } from '../../platform/core/registry';
 import { configureSettingsForTests, settings } from '../../settings';
-import { openCheckout } from '../../widgets/openCheckout';
+import { openCheckout } from '../../screens';
 
 // The first order of a run loads the lazy screens and the HTTP stack; a busy machine needs more than 5 s.
 jest.setTimeout(20_000);

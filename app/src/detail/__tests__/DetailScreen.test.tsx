@@ -3,10 +3,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { renderApp } from '../../__tests__/support/renderApp';
 import { MyCartController } from '../../cart/MyCartController';
 import { AllAds, type AllAdsFields } from '../../model/AllAds';
-import { DateTime } from '../../platform/datetime';
+import { DateTime } from '../../platform/core/datetime';
 import { navigation } from '../../platform/navigation';
-import { notices } from '../../platform/notices';
-import { registry } from '../../platform/registry';
+import { notices } from '../../platform/core/notices';
+import { registry } from '../../platform/core/registry';
 import { settings } from '../../settings';
 import { DetailScreen } from '../DetailScreen';
 

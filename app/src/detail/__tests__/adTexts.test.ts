@@ -1,4 +1,4 @@
-import { DateTime } from '../../platform/datetime';
+import { DateTime } from '../../platform/core/datetime';
 import { createdText, date, shown } from '../adTexts';
 
 const now = DateTime.utc(2024, 3, 8, 12);

@@ -9,7 +9,7 @@ import {
   type ScriptedReply,
   type ScriptedServer,
 } from '../../__tests__/support/scriptedServer';
-import { notices } from '../../platform/notices';
+import { notices } from '../../platform/core/notices';
 import { HomeController, NO_PRODUCT_FOUND } from '../HomeController';
 
 let server: ScriptedServer;

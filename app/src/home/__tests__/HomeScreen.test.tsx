@@ -1,7 +1,7 @@
 // The home shell: its four tabs, one mounted at a time, the route argument, and the height logged on a tap.
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderApp } from '../../__tests__/support/renderApp';
-import { resetLogForTests, setLogEnabled, setLogSink } from '../../platform/log';
+import { resetLogForTests, setLogEnabled, setLogSink } from '../../platform/core/log';
 import { navigation } from '../../platform/navigation';
 import { HOME_TABS, readShowServices } from '../HomeScreen';
 

@@ -10,9 +10,9 @@ import { renderApp } from '../../__tests__/support/renderApp';
 import { MyCartController } from '../../cart/MyCartController';
 import { AllAds } from '../../model/AllAds';
 import { navigation } from '../../platform/navigation';
-import { registry } from '../../platform/registry';
+import { registry } from '../../platform/core/registry';
 import { ProductScreen } from '../../products_screen';
-import { notices } from '../../platform/notices';
+import { notices } from '../../platform/core/notices';
 import { serviceNameFor, serviceNames } from '../serviceNames';
 
 // Start-up loads share the machine with other suites: give replies time to arrive.

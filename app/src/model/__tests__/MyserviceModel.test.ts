@@ -1,7 +1,7 @@
 // The booking record: what fromJson accepts and rejects, and the key order and texts of toJson.
-import { DateTime } from '../../platform/datetime';
-import type { JsonObject } from '../../platform/json';
-import { jsonDecode, jsonEncode } from '../../platform/json';
+import { DateTime } from '../../platform/core/datetime';
+import type { JsonObject } from '../../platform/core/json';
+import { jsonDecode, jsonEncode } from '../../platform/core/json';
 import { MyserviceModel } from '../MyserviceModel';
 
 const read = (text: string) => MyserviceModel.fromJson(jsonDecode(text) as JsonObject);

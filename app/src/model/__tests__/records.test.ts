@@ -1,7 +1,7 @@
 // The ad and category records: what each JSON shape becomes, what is refused, and the maps written back.
-import { DateTime } from '../../platform/datetime';
-import { FormatError } from '../../platform/errors';
-import { jsonDecode, jsonEncode, type JsonObject } from '../../platform/json';
+import { DateTime } from '../../platform/core/datetime';
+import { FormatError } from '../../platform/core/errors';
+import { jsonDecode, jsonEncode, type JsonObject } from '../../platform/core/json';
 import { AllAds } from '../AllAds';
 import { CategoryResponse } from '../CategoryResponse';
 import { Categoryy } from '../Categoryy';

@@ -9,7 +9,7 @@ import {
   type ScriptedServer,
 } from '../../__tests__/support/scriptedServer';
 import { navigation } from '../../platform/navigation';
-import { notices } from '../../platform/notices';
+import { notices } from '../../platform/core/notices';
 import { resetPreferencesForTests } from '../../platform/prefs';
 import { configureSettingsForTests } from '../../settings';
 import { NO_ORDERS } from '../myads';

@@ -1,6 +1,6 @@
 // The orders reply and the texts of an order card: the badge rule, the value display rule, odd orders.
-import { FormatError } from '../../platform/errors';
-import { jsonDecode } from '../../platform/json';
+import { FormatError } from '../../platform/core/errors';
+import { jsonDecode } from '../../platform/core/json';
 import { decodeOrdersReply, orderCardTexts } from '../orderCard';
 
 /** The card of an order written as JSON text, so numbers keep the form they had on the wire. */

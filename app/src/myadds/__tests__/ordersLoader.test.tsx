@@ -7,7 +7,7 @@ import {
   type ScriptedReply,
   type ScriptedServer,
 } from '../../__tests__/support/scriptedServer';
-import { notices } from '../../platform/notices';
+import { notices } from '../../platform/core/notices';
 import { resetPreferencesForTests } from '../../platform/prefs';
 import { configureSettingsForTests } from '../../settings';
 import { loadOrders, ORDERS_FAILED, ORDERS_REFUSED, useOrdersList, type OrdersState } from '../ordersLoader';

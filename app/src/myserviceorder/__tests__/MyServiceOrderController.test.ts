@@ -9,12 +9,12 @@ import {
   type ScriptedReply,
   type ScriptedServer,
 } from '../../__tests__/support/scriptedServer';
-import { setLogEnabled, setLogSink } from '../../platform/log';
+import { setLogEnabled, setLogSink } from '../../platform/core/log';
 import { navigation } from '../../platform/navigation';
 import { navigationRef } from '../../platform/navigation/navigator';
-import { notices } from '../../platform/notices';
+import { notices } from '../../platform/core/notices';
 import { getPreferences, resetPreferencesForTests } from '../../platform/prefs';
-import { registry } from '../../platform/registry';
+import { registry } from '../../platform/core/registry';
 import { logout } from '../../profile/Profile';
 import { configureSettingsForTests } from '../../settings';
 import {

@@ -9,7 +9,7 @@ import {
 } from '../../__tests__/support/scriptedServer';
 import { navigation } from '../../platform/navigation';
 import { navigationRef } from '../../platform/navigation/navigator';
-import { NOTICE_DURATION_MS, notices } from '../../platform/notices';
+import { NOTICE_DURATION_MS, notices } from '../../platform/core/notices';
 import { resetPreferencesForTests } from '../../platform/prefs';
 import { configureSettingsForTests } from '../../settings';
 import { isOtherService, OrderFormScreen } from '../OrderFormScreen';

@@ -1,7 +1,7 @@
 // The booking day texts: the picked local day, whatever the phone's zone.
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
-import { DateTime } from '../../platform/datetime';
+import { DateTime } from '../../platform/core/datetime';
 import { bookingDateText, isSameDay, LAST_BOOKABLE_DAY } from '../bookingDay';
 
 describe('booking day', () => {

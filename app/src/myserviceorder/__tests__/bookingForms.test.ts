@@ -1,7 +1,7 @@
 // The booking card lines and the order form's rules.
 import { MyserviceModel } from '../../model/MyserviceModel';
-import { DateTime } from '../../platform/datetime';
-import { jsonDecode, type JsonObject } from '../../platform/json';
+import { DateTime } from '../../platform/core/datetime';
+import { jsonDecode, type JsonObject } from '../../platform/core/json';
 import { bookingCardLines } from '../bookingCard';
 import { bookedService, isOtherService, ORDER_FORM_MESSAGES, requiredField } from '../orderForm';
 

@@ -5,7 +5,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useNativeDriver } from '../themeMotion';
 import { colors } from '../theme';
 import { DOTS, dotPlace, dotScale } from './dotsRing';
-import type { DotsSpinnerProps } from './types';
+import type { DotsSpinnerProps } from './index';
 
 export { dotScale } from './dotsRing';
 

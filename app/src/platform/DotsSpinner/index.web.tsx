@@ -3,7 +3,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme';
 import { DOTS, dotPlace, SMALLEST, TAIL } from './dotsRing';
-import type { DotsSpinnerProps } from './types';
+import type { DotsSpinnerProps } from './index';
 
 export { dotScale } from './dotsRing';
 

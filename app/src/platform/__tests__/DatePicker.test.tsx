@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { DateTime } from '../datetime';
+import { DateTime } from '../core/datetime';
 import { DatePicker, dayOf } from '../DatePicker';
 import { theme } from '../theme';
 

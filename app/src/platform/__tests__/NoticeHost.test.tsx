@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
-import { NOTICE_DURATION_MS, notices } from '../notices';
-import type { NoticeTone } from '../notices';
+import { NOTICE_DURATION_MS, notices } from '../core/notices';
+import type { NoticeTone } from '../core/notices';
 import { NoticeHost } from '../NoticeHost';
 import { colors } from '../theme';
 

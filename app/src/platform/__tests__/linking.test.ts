@@ -1,6 +1,6 @@
 // The browser address for the stack: route names as paths, no arguments, no screen objects after a reload.
 import type { NavigationState, PartialState } from '@react-navigation/native';
-import { rootLinking } from '../navigation/linking.web';
+import { rootLinking } from '../navigation/linking/index.web';
 import { SCREEN_OBJECT_ROUTE } from '../navigation/screenObjects';
 
 const linking = rootLinking(['/splash', '/signin', '/home']);

@@ -2,7 +2,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
-import { Controller } from '../controller';
+import { Controller } from '../core/controller';
 import {
   navigation,
   NavigationRoot,
@@ -13,9 +13,9 @@ import {
 import type { RouteName } from '../navigation';
 import { navigationRef } from '../navigation/navigator';
 import { screenObjects } from '../navigation/screenObjects';
-import { notices } from '../notices';
-import { registry } from '../registry';
-import { useController } from '../useController';
+import { notices } from '../core/notices';
+import { registry } from '../core/registry';
+import { useController } from '../core/useController';
 
 class SigninController extends Controller {
   closes = 0;

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { resetLogForTests, setLogEnabled, setLogSink } from '../log';
+import { resetLogForTests, setLogEnabled, setLogSink } from '../core/log';
 import {
   configurePreferences,
   getPreferences,
   resetPreferencesForTests,
   setSecureStorageForTests,
 } from '../prefs';
-import type { SecureStorage } from '../secureStorage.types';
+import type { SecureStorage } from '../secureStorage';
 
 /** An in-memory secure store that can be told to fail. */
 class MemorySecureStorage implements SecureStorage {

@@ -1,4 +1,4 @@
-import { secureStorage } from '../secureStorage.web';
+import { secureStorage } from '../secureStorage/index.web';
 
 /** A tiny Storage stand-in for the browser's localStorage. */
 function memoryStorage(): Storage {

@@ -1,7 +1,7 @@
 // A mounted scroll view drives its controller through the attachment, and stops when it unmounts.
 import { render } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
-import { ScrollController } from '../ScrollController';
+import { ScrollController } from '../core/ScrollController';
 import { useScrollAttachment } from '../useScrollAttachment';
 
 function Grid({ controller }: { controller: ScrollController }) {

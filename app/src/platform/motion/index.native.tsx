@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { useNativeDriver } from '../themeMotion';
-import type { GrowInProps, SlideInProps } from './types';
+import type { GrowInProps, SlideInProps } from './index';
 
 export function GrowIn({ from, durationMs, easing, style, children }: GrowInProps) {
   const [scale] = useState(() => new Animated.Value(from));

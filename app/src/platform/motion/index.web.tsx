@@ -2,7 +2,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { Bezier, GrowInProps, SlideInProps } from './types';
+import type { Bezier, GrowInProps, SlideInProps } from './index';
 
 const cubicBezier = (curve: Bezier) => `cubic-bezier(${curve.join(', ')})`;
 

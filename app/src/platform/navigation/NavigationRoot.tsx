@@ -2,13 +2,14 @@
 import { NavigationContainer, useRoute, type NavigationState } from '@react-navigation/native';
 import { createStack } from './stack';
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
-import { notices } from '../notices';
-import { registry, type RouteTracker } from '../registry';
+import { notices } from '../core/notices';
+import { registry, type RouteTracker } from '../core/registry';
 import { onHardwareBack } from './hardwareBack';
 import { rootLinking } from './linking';
 import { dropWaitingCalls, flushWaitingCalls, navigationRef, setRouteTable } from './navigator';
 import type { NamedRoute, RouteName } from './routeTypes';
 import { SCREEN_OBJECT_ROUTE, screenObjects, type ScreenObjectParams } from './screenObjects';
+import { ScreenBoundary } from './ScreenBoundary';
 import { readStack } from './stackState';
 
 export interface NavigationRootProps {
@@ -22,6 +23,8 @@ export interface NavigationRootProps {
 
 const Stack = createStack();
 const screenOptions = { headerShown: false } as const;
+// Every screen, named or pushed, has its own error boundary: what one throws leaves the others showing.
+const screenLayout = ({ children }: { children: ReactNode }) => <ScreenBoundary>{children}</ScreenBoundary>;
 
 function ScreenObjectScreen() {
   const params = useRoute().params as Partial<ScreenObjectParams> | undefined;
@@ -84,7 +87,11 @@ export function NavigationRoot({ routes, initialRoute, title, children }: Naviga
       }}
       onStateChange={reportStack}
     >
-      <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
+      <Stack.Navigator
+        initialRouteName={initialRoute}
+        screenOptions={screenOptions}
+        screenLayout={screenLayout}
+      >
         {routes.map((route) => (
           <Stack.Screen key={route.name} name={route.name} component={route.component} />
         ))}

@@ -7,7 +7,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import type { ReactElement } from 'react';
-import { notices } from '../notices';
+import { notices } from '../core/notices';
 import type { ArgumentGuard, ArgumentParam, NamedRoute, RouteName } from './routeTypes';
 import { SCREEN_OBJECT_ROUTE, screenObjects } from './screenObjects';
 

@@ -4,8 +4,8 @@ import { Image } from 'expo-image';
 import { Text } from 'react-native';
 import { HomeController } from '../../home/HomeController';
 import { navigation } from '../../platform/navigation';
-import { notices } from '../../platform/notices';
-import { registry } from '../../platform/registry';
+import { notices } from '../../platform/core/notices';
+import { registry } from '../../platform/core/registry';
 import { ProductScreen } from '../../products_screen';
 import {
   adJson,

@@ -1,6 +1,0 @@
-// On a device the accessibility state says disabled; touches still reach the control.
-import type { UseAssistiveDisabled } from './assistiveDisabled.types';
-
-export const useAssistiveDisabled: UseAssistiveDisabled = (_ref, disabled) => ({
-  accessibilityState: { disabled },
-});

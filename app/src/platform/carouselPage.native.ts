@@ -1,6 +1,0 @@
-// On a device the centred page is marked selected for the screen reader.
-import type { CarouselPageSemantics } from './carouselPage.types';
-
-export const carouselPageSemantics: CarouselPageSemantics = (centred) => ({
-  accessibilityState: { selected: centred },
-});

@@ -1,4 +1,0 @@
-// Devices announce the picker's modal and its field from their own texts: nothing to add.
-import type { UseDayPickerNames } from './dayPickerNames.types';
-
-export const useDayPickerNames: UseDayPickerNames = () => {};

@@ -1,5 +1,0 @@
-// The stack on devices: React Navigation's native stack.
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { CreateStack } from './stack.types';
-
-export const createStack: CreateStack = createNativeStackNavigator;

@@ -1,7 +1,0 @@
-// The shape of the secure key-value store behind the preferences (OS secure store on native).
-export interface SecureStorage {
-  /** The stored text, or null when the key is absent. */
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}

@@ -1,4 +1,0 @@
-// Animation settings in the browser: there is no native driver, so Animated runs on the JS side.
-import type { UseNativeDriver } from './themeMotion.types';
-
-export const useNativeDriver: UseNativeDriver = false;

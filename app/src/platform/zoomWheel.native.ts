@@ -1,4 +1,0 @@
-// Devices have no wheel: pinching is all.
-import type { UseWheelZoom } from './zoomWheel.types';
-
-export const useWheelZoom: UseWheelZoom = () => {};

@@ -1,0 +1,50 @@
+// The screens that other screens push, one lazyScreen each (their code loads when first opened), and the calls
+// that open them. Features open each other's screens through here, never by importing the other's folder.
+import type { AllAds } from './model/AllAds';
+import type { CartModel } from './model/CartModel';
+import { lazyScreen, navigation } from './platform/navigation';
+import { colors } from './platform/theme';
+
+const DetailScreen = lazyScreen(() => import('./detail/DetailScreen').then((m) => m.DetailScreen));
+// The zoom page's code brings the gesture and animation libraries: they load only with it.
+const PhotoViews = lazyScreen(() => import('./widgets/photoview').then((m) => m.PhotoViews), {
+  background: colors.black,
+});
+const CheckoutScreen = lazyScreen(() => import('./checkout/CheckoutScreen').then((m) => m.CheckoutScreen));
+// The order form brings the calendar.
+const OrderFormScreen = lazyScreen(() =>
+  import('./myserviceorder/OrderFormScreen').then((m) => m.OrderFormScreen),
+);
+
+/** Every pushed screen, for loading code ahead of need: `pushedScreens.detail.preload()`. */
+export const pushedScreens = {
+  detail: DetailScreen,
+  photo: PhotoViews,
+  checkout: CheckoutScreen,
+  orderForm: OrderFormScreen,
+} as const;
+
+/** The ad detail screen, above the current screen. */
+export function openAd(ad: AllAds): void {
+  navigation.push(<DetailScreen ad={ad} />);
+}
+
+/** A picture full-screen, zoomable. */
+export function openPhoto(url: string, label: string): void {
+  navigation.push(<PhotoViews url={url} label={label} />);
+}
+
+/** The checkout form with the cart's own list. */
+export function openCheckout(cartlist: readonly CartModel[]): void {
+  navigation.push(<CheckoutScreen cartlist={cartlist} />);
+}
+
+/** The order form for a service, above the whole shell. */
+export function openOrderForm(serviceName: string): void {
+  navigation.push(<OrderFormScreen serviceName={serviceName} />);
+}
+
+/** Loads the code of every pushed screen (tests, so that screens render at once). */
+export async function preloadPushedScreens(): Promise<void> {
+  await Promise.all(Object.values(pushedScreens).map((screen) => screen.preload()));
+}

@@ -1,5 +1,0 @@
-// Default server origin on a device: the reference server on the development machine.
-import type { DefaultServerOrigin } from './settingsDefaults.types';
-export const defaultServerOrigin: DefaultServerOrigin = () => {
-  return 'http://localhost:8080';
-};

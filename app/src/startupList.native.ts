@@ -1,8 +1,0 @@
-// The start-up list on devices: it ships with the app, so it runs at once, before the first screen is built.
-import { InitialBinding } from './initializecontroller';
-import type { RunStartupList } from './startupList.types';
-
-export const runStartupList: RunStartupList = () => {
-  InitialBinding();
-  return Promise.resolve();
-};

@@ -1,0 +1,8 @@
+// The start-up list on devices: it ships with the app, so it runs at once, before the first screen is built.
+import { InitialBinding } from '../initializecontroller';
+import type { RunStartupList } from './index';
+
+export const runStartupList: RunStartupList = () => {
+  InitialBinding();
+  return Promise.resolve();
+};
