@@ -11,8 +11,10 @@ import { paintSplashFromPage } from './page-splash.mjs';
 import { subsetWebFonts } from './web-fonts.mjs';
 
 const COMPRESSIBLE = /\.(js|html|css|json|svg|ttf|otf|txt|map|ico)$/;
-// Pictures the splash and the account screens show first (the splash logo, the form's logo and eye icons).
-const FIRST_PICTURES = [/^splash\.[0-9a-f]+\.png$/, /^bn\.[0-9a-f]+\.png$/, /^eye(-off)?\.[0-9a-f]+\.png$/];
+// The picture the first screen paints (the splash logo): preloaded. A preload left unused for a few seconds is
+// reported in the console, so the account screens' pictures (the form's logo, the eye icons) are only prefetched.
+const FIRST_PICTURES = [/^splash\.[0-9a-f]+\.png$/];
+const NEXT_PICTURES = [/^bn\.[0-9a-f]+\.png$/, /^eye(-off)?\.[0-9a-f]+\.png$/];
 
 function walk(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -60,19 +62,19 @@ function deferCommonChunk(dist, html) {
   return html.replace(tag[0], `<script src="/_expo/static/js/web/${name}" defer></script>`);
 }
 
-function preloadFirstPictures(dist, html) {
-  const pictures = walk(join(dist, 'assets'))
+function picturesLike(dist, patterns) {
+  return walk(join(dist, 'assets'))
     .map((path) => '/' + relative(dist, path).split('\\').join('/'))
-    .filter((url) => FIRST_PICTURES.some((pattern) => pattern.test(url.split('/').pop() ?? '')));
-  // The splash logo first, at high priority: it is what a slow network should show before anything else.
-  pictures.sort((a, b) => Number(b.includes('/splash.')) - Number(a.includes('/splash.')));
-  const links = pictures
-    .map(
-      (url) =>
-        `<link rel="preload" as="image" href="${url}"${url.includes('/splash.') ? ' fetchpriority="high"' : ''}>`,
-    )
-    .join('');
-  return html.replace('</title>', `</title>${links}`);
+    .filter((url) => patterns.some((pattern) => pattern.test(url.split('/').pop() ?? '')));
+}
+
+function preloadFirstPictures(dist, html) {
+  // The splash logo at high priority: it is what a slow network should show before anything else.
+  const preloads = picturesLike(dist, FIRST_PICTURES).map(
+    (url) => `<link rel="preload" as="image" href="${url}" fetchpriority="high">`,
+  );
+  const prefetches = picturesLike(dist, NEXT_PICTURES).map((url) => `<link rel="prefetch" href="${url}">`);
+  return html.replace('</title>', `</title>${[...preloads, ...prefetches].join('')}`);
 }
 
 function precompress(dist) {

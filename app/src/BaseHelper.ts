@@ -76,6 +76,7 @@ export class BaseHelper {
   static async endsession(): Promise<void> {
     const prefs = await getPreferences();
     const token = prefs.getString(TOKEN_KEY);
+    registerSecret(token);
     await Promise.all([prefs.remove(TOKEN_KEY), prefs.remove(EMAIL_KEY)]);
     session.emailuser = undefined;
     for (const end of [...sessionEnds]) {

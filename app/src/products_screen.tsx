@@ -1,5 +1,5 @@
 // The ads of one product category, filtered from the loaded feed, under a search field and the banner.
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Appbar } from 'react-native-paper';
 import {
   Image,
@@ -16,8 +16,7 @@ import { registry } from './platform/core/registry';
 import { useController } from './platform/core/useController';
 import { useScrollAttachment } from './platform/useScrollAttachment';
 import { VirtualGrid } from './platform/VirtualGrid';
-import { SearchedScreen } from './search/SearchedScreen';
-import { openAd } from './screens';
+import { openAd, openSearchResults, pushedScreens } from './screens';
 import { ProductCard } from './widgets/ProductCard';
 import { SearchField } from './widgets/SearchField';
 import { Glyph } from './widgets/Glyph';
@@ -32,13 +31,16 @@ export interface ProductScreenProps {
 
 /** Searches the whole feed: results replace this screen; no match leaves it with the controller's notice. */
 export function submitSearch(text: string): void {
-  if (registry.find(HomeController).submitsearch(text) === 'found')
-    navigation.pushReplacement(<SearchedScreen />);
+  if (registry.find(HomeController).submitsearch(text) === 'found') openSearchResults();
 }
 
 export function ProductScreen({ categoryName }: ProductScreenProps) {
   const [searchText, setSearchText] = useState('');
   const [bannerWidth, setBannerWidth] = useState(0);
+  // The search results replace this screen: their code loads while the list is read.
+  useEffect(() => {
+    pushedScreens.searchResults.preload().catch(() => undefined);
+  }, []);
   // The category's list keeps its identity until the feed changes, so scroll steps do not re-render this screen.
   const ads = useController(HomeController, (c) => c.categoryproducts(categoryName));
   const attachment = useScrollAttachment(registry.find(HomeController).scrollController);

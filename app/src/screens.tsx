@@ -2,9 +2,12 @@
 // that open them. Features open each other's screens through here, never by importing the other's folder.
 import type { AllAds } from './model/AllAds';
 import type { CartModel } from './model/CartModel';
+import { keepFocus } from './platform/focusReturn';
 import { lazyScreen, navigation } from './platform/navigation';
 import { colors } from './platform/theme';
 
+const ProductScreen = lazyScreen(() => import('./products_screen').then((m) => m.ProductScreen));
+const SearchedScreen = lazyScreen(() => import('./search/SearchedScreen').then((m) => m.SearchedScreen));
 const DetailScreen = lazyScreen(() => import('./detail/DetailScreen').then((m) => m.DetailScreen));
 // The zoom page's code brings the gesture and animation libraries: they load only with it.
 const PhotoViews = lazyScreen(() => import('./widgets/photoview').then((m) => m.PhotoViews), {
@@ -18,20 +21,33 @@ const OrderFormScreen = lazyScreen(() =>
 
 /** Every pushed screen, for loading code ahead of need: `pushedScreens.detail.preload()`. */
 export const pushedScreens = {
+  products: ProductScreen,
+  searchResults: SearchedScreen,
   detail: DetailScreen,
   photo: PhotoViews,
   checkout: CheckoutScreen,
   orderForm: OrderFormScreen,
 } as const;
 
+/** The ads of one product category, above the whole shell. */
+export function openProducts(categoryName: string | undefined): void {
+  navigation.push(<ProductScreen categoryName={categoryName} />);
+}
+
+/** The search results, in the place of the current screen. */
+export function openSearchResults(): void {
+  navigation.pushReplacement(<SearchedScreen />);
+}
+
 /** The ad detail screen, above the current screen. */
 export function openAd(ad: AllAds): void {
   navigation.push(<DetailScreen ad={ad} />);
 }
 
-/** A picture full-screen, zoomable. */
+/** A picture full-screen, zoomable; when it goes, the focus goes back to what opened it. */
 export function openPhoto(url: string, label: string): void {
-  navigation.push(<PhotoViews url={url} label={label} />);
+  const giveFocusBack = keepFocus();
+  navigation.push(<PhotoViews url={url} label={label} onClosed={giveFocusBack} />);
 }
 
 /** The checkout form with the cart's own list. */
@@ -42,6 +58,12 @@ export function openCheckout(cartlist: readonly CartModel[]): void {
 /** The order form for a service, above the whole shell. */
 export function openOrderForm(serviceName: string): void {
   navigation.push(<OrderFormScreen serviceName={serviceName} />);
+}
+
+/** Loads, in the background, the code of the screens the home shell pushes (the photo page loads when opened). */
+export function preloadShellScreens(): void {
+  for (const screen of [DetailScreen, CheckoutScreen, OrderFormScreen])
+    void screen.preload().catch(() => undefined);
 }
 
 /** Loads the code of every pushed screen (tests, so that screens render at once). */

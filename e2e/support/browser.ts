@@ -67,6 +67,11 @@ export async function settle(page: Page, quietMs = 150, maxMs = 3000): Promise<v
   await page.evaluate(SETTLE_SCRIPT(quietMs, maxMs));
 }
 
+/** Waits for the next painted frame: a gesture's steps come one a frame, as a finger's do. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate('new Promise((r) => requestAnimationFrame(r))');
+}
+
 /** Waits for the next two painted frames: the layout has answered whatever happened before. */
 export async function nextFrames(page: Page): Promise<void> {
   await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))');

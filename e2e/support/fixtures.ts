@@ -22,6 +22,11 @@ export class TestServer {
     return this.running.url;
   }
 
+  /** The SQLite file; change it only while the server is stopped. */
+  get dbPath(): string {
+    return this.running.dbPath;
+  }
+
   stop(): Promise<void> {
     return this.running.stop();
   }

@@ -1,5 +1,6 @@
 // Touch and wheel gestures for browser tests: a two-finger pinch through the DevTools protocol, a ctrl-wheel pinch.
 import type { Locator, Page } from 'playwright-core';
+import { nextFrame } from './browser.ts';
 
 async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
   const box = await target.boundingBox();
@@ -27,7 +28,7 @@ export async function touchPinch(
       type: 'touchMove',
       touchPoints: fingers(from + ((to - from) * i) / steps),
     });
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -40,7 +41,7 @@ export async function wheelPinch(page: Page, target: Locator, deltaY: number, st
   await page.keyboard.down('Control');
   for (let i = 0; i < steps; i++) {
     await page.mouse.wheel(0, deltaY / steps);
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await page.keyboard.up('Control');
 }
@@ -52,7 +53,7 @@ export async function mouseDrag(page: Page, target: Locator, dx: number, dy: num
   await page.mouse.down();
   for (let i = 1; i <= 8; i++) {
     await page.mouse.move(x + (dx * i) / 8, y + (dy * i) / 8);
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await page.mouse.up();
 }
@@ -73,8 +74,28 @@ export async function touchSwipe(
       type: 'touchMove',
       touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps, id: 1 }],
     });
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Pulls the list under `selector` down by `distance` px with a touch; the finger lets go once the pull shows. */
+export async function touchPull(page: Page, selector: string, distance: number): Promise<void> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * step) / 12 }],
+    });
+  }
+  // The indicator has come down with the finger before the finger lets go.
+  await page.getByTestId('pull-indicator').waitFor();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }

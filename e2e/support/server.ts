@@ -11,6 +11,8 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
 
 export interface RunningServer {
   url: string;
+  /** The SQLite file; change it only while the server is stopped. */
+  dbPath: string;
   /** Stops the server process; the port and the database are kept for `restart`. */
   stop(): Promise<void>;
   /** Starts the server again on the same port and database, and waits until it answers. */
@@ -97,6 +99,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   await launch();
   return {
     url,
+    dbPath,
     stop,
     async restart() {
       await stop();

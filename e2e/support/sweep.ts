@@ -8,7 +8,7 @@ export const WIDE = { width: 1280, height: 800 };
 /** The phone-width column on a wide window, with a little room for rounding and borders. */
 export const COLUMN_MAX = 490;
 
-/** Page errors and Content-Security-Policy reports, collected from the page since it was opened. */
+/** Page errors, console warnings of the app's own page and Content-Security-Policy reports, since it was opened. */
 export class ConsoleWatch {
   private readonly problems: string[] = [];
   private seen = 0;
@@ -21,6 +21,9 @@ export class ConsoleWatch {
       const text = message.text();
       if (/Content[- ]Security[- ]Policy|securitypolicyviolation/i.test(text)) {
         this.problems.push(`CSP: ${text}`);
+      } else if (message.type() === 'warning' && ownOrigin(page, message.location().url)) {
+        // The app's code and the browser's remarks on its page (an unused preload, say).
+        this.problems.push(`warning: ${text.slice(0, 300)}`);
       } else if (message.type() === 'error') {
         this.errors.push(text.slice(0, 300));
       }
@@ -39,6 +42,16 @@ export class ConsoleWatch {
     const fresh = this.problems.slice(this.seen);
     this.seen = this.problems.length;
     return fresh;
+  }
+}
+
+/** True for a script of the page's own origin, or a remark of the browser's without a script. */
+function ownOrigin(page: Page, url: string): boolean {
+  if (url === '') return true;
+  try {
+    return new URL(url).origin === new URL(page.url()).origin;
+  } catch {
+    return false;
   }
 }
 

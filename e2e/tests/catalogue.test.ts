@@ -45,16 +45,36 @@ test.describe('the catalogue', () => {
     await screenshot(page, 'home-services');
   });
 
-  test('profile → Logout → sign-in', async ({ signedIn: page, account }) => {
+  test('profile → Logout → sign-in; the server no longer takes the token, the profile shows no e-mail', async ({
+    signedIn: page,
+    account,
+    server,
+  }) => {
     await page.getByRole('button', { name: 'Products' }).click();
     await page.getByRole('tab', { name: 'Profile' }).click();
     await expect(page.getByText('My Profile')).toBeVisible();
     await expect(page.getByText(account.email)).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Profile' })).toHaveAttribute('aria-selected', 'true');
     await screenshot(page, 'profile');
+    // The token the form's sign-in left in the page, not the one the account was registered with.
+    const token = await page.evaluate(() => window.localStorage.getItem('secure:token'));
+    expect(token).toBeTruthy();
+    expect((await server.api(token ?? '', 'user/orders')).status).toBe(200);
+    const told = page.waitForResponse((reply) => reply.url().endsWith('/api/logout'));
     await page.getByRole('button', { name: 'Logout' }).click();
     await page.waitForURL('**/signin');
     await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+    expect((await told).status()).toBe(200);
+    expect((await server.api(token ?? '', 'user/orders')).status).toBe(401);
+    // Other sessions of the account live on.
+    expect((await server.api(account.token, 'user/orders')).status).toBe(200);
+
+    // Back on the welcome screen, the profile reached again shows no e-mail.
+    await page.goBack();
+    await page.getByRole('button', { name: 'Products' }).click();
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await expect(page.getByText('My Profile')).toBeVisible();
+    await expect(page.getByTestId('profile-email')).toHaveText('');
   });
 
   test('a reload on "/home" with a token opens the shell on the product grid', async ({ signedIn: page }) => {

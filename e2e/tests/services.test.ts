@@ -1,31 +1,12 @@
 // Browser journeys through bookings, orders and the chat: the app's web build against the real server, in Chromium.
 import type { Page } from '@playwright/test';
 import { PHONE_CONTEXT, screenshot, settle } from '../support/browser.ts';
+import { touchPull } from '../support/gestures.ts';
 import { expect, SPLASH_MS, signIn, test, uniqueEmail } from '../support/fixtures.ts';
 
 const NOTICE_MS = 3000;
 
 const pad = (n: number) => String(n).padStart(2, '0');
-
-/** Pulls the list under `selector` down by `distance` px with a touch, through Chromium's touch emulation. */
-async function touchPull(page: Page, selector: string, distance: number): Promise<void> {
-  const box = await page.locator(selector).boundingBox();
-  if (!box) throw new Error('the list is not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + (distance * step) / 12 }],
-    });
-  }
-  // The indicator has come down with the finger before the finger lets go.
-  await expect(page.getByTestId('pull-indicator')).toBeVisible();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test.describe('booking a worker', () => {
   test('book "Plumber" for a picked day → the success notice for its time → the booking listed → pull to refresh', async ({

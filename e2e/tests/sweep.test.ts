@@ -1,5 +1,5 @@
-// A sweep over every screen that is built: no page errors or CSP reports, no serious axe-core finding, nothing out
-// of reach at 320×568, and the app in a centred phone-width column at 1280×800. A screen not built yet is skipped.
+// A sweep over every screen that is built: no page errors, console warnings or CSP reports, no serious axe-core
+// finding, nothing out of reach at 320×568, and the app in a centred phone-width column at 1280×800. A screen not built yet is skipped.
 // One test walks the screens in order, one step each; a check's failure is soft, so the walk sweeps every screen.
 import type { Locator, Page, TestStepInfo } from '@playwright/test';
 import { settle } from '../support/browser.ts';
@@ -34,12 +34,6 @@ interface KnownViolation {
 // Open violations that other work is settling; each is left out of its check and listed as a skipped test.
 // Remove an entry once its fault is mended, so the check guards it from then on. SWEEP_ALL=1 leaves none out.
 const KNOWN_OPEN: readonly KnownViolation[] = [
-  {
-    screens: ['tab My Orders'],
-    check: 'axe',
-    match: ['rule=color-contrast', 'testid=order-badge'],
-    what: 'the order card\'s "pending" badge fails contrast (white on #FF9800, 2.15:1)',
-  },
   {
     screens: ['tab Profile'],
     check: 'axe',
@@ -112,7 +106,7 @@ async function sweep(page: Page, watch: ConsoleWatch, screen: string): Promise<v
   // Checks measure the screen as painted once its transitions are over.
   await settle(page);
 
-  await test.step('no page errors and no CSP violations', async () => {
+  await test.step('no page errors, no console warnings and no CSP violations', async () => {
     const problems = watch.takeNew();
     for (const error of watch.takeNewErrors()) note(`${screen}: console error: ${error}`);
     expect.soft(problems, `${screen}:${listing(problems)}`).toEqual([]);

@@ -66,7 +66,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorateRequest('user', null);
   app.addHook('onClose', async () => store.close());
   installErrorHandling(app);
-  await registerSecurityHeaders(app);
+  registerSecurityHeaders(app);
 
   if (settings.corsOrigins.length > 0) {
     await app.register(cors, {

@@ -6,7 +6,7 @@ import { findPostgresBin, startPgCluster } from '../scripts/pg-cluster.ts';
 import type { PgCluster } from '../scripts/pg-cluster.ts';
 import { openStore } from '../src/db/open.ts';
 import type { Store } from '../src/db/store.ts';
-import { get, newUser, TEST_PG } from './helpers.ts';
+import { get, newUser, postForm, TEST_PG } from './helpers.ts';
 import { startServerProcess } from './server-process.ts';
 import type { ServerProcess } from './server-process.ts';
 
@@ -87,9 +87,15 @@ describe(
       await cluster.pause();
       // The cached feed is not trusted once the listening connection is gone.
       await within(2000, async () => (await get(server.base, '/api/ads')).status === 500, 'feed refused');
-      const orders = await get(server.base, '/api/user/orders', token);
-      assert.equal(orders.status, 500);
-      assert.deepEqual(orders.json, { message: 'Server error.' });
+      // A sign-up whose body fails its schema still has its e-mail looked up, which fails too.
+      const [orders, signup] = await Promise.all([
+        get(server.base, '/api/user/orders', token),
+        postForm(server.base, '/api/register', { email: 'away@example.com', password: 'short' }),
+      ]);
+      for (const reply of [orders, signup]) {
+        assert.equal(reply.status, 500);
+        assert.deepEqual(reply.json, { message: 'Server error.' });
+      }
 
       await cluster.resume();
       await within(

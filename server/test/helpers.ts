@@ -37,16 +37,23 @@ export async function newDatabase(): Promise<{ db: string; dir: string }> {
   return { db: TEST_PG ? await newPgDatabase() : join(dir, 'test.sqlite'), dir };
 }
 
-/** Rows of a query written with `?` placeholders, straight from the database (bypassing the server). */
+/**
+ * Rows of a query written with `?` placeholders, straight from the database (bypassing the server), on a
+ * connection of its own; read-only unless `write`.
+ */
 export async function queryDb(
   db: string,
   sql: string,
   params: unknown[] = [],
+  write = false,
 ): Promise<Record<string, unknown>[]> {
   if (!db.startsWith('postgres')) {
-    const sqlite = new Database(db, { readonly: true });
+    const sqlite = new Database(db, { readonly: !write });
     try {
-      return sqlite.prepare(sql).all(...params) as Record<string, unknown>[];
+      const statement = sqlite.prepare(sql);
+      if (statement.reader) return statement.all(...params) as Record<string, unknown>[];
+      statement.run(...params);
+      return [];
     } finally {
       sqlite.close();
     }

@@ -182,9 +182,75 @@ describe(`store on ${BACKEND}`, () => {
       assert.ok(await store.useToken('5'.repeat(64), t0, at(30 * DAY)));
       assert.equal(await store.revokeToken('5'.repeat(64), at(31 * DAY)), false, 'it had died already');
     });
+
+    test('a token ended through another connection (another process) is refused at once', async () => {
+      const other = await openStore(db);
+      try {
+        for (const [hash, end] of [
+          ['7'.repeat(64), () => other.revokeToken('7'.repeat(64), t0)],
+          [
+            '8'.repeat(64),
+            () => queryDb(db, 'DELETE FROM tokens WHERE token_hash = ?', ['8'.repeat(64)], true),
+          ],
+        ] as const) {
+          await store.saveToken(tokenUser, { hash, expiresAt: at(30 * DAY) });
+          for (let i = 0; i < 3; i++) assert.ok(await store.useToken(hash, at(i * 1000), at(30 * DAY)));
+          await end();
+          assert.equal(await store.useToken(hash, at(3000), at(30 * DAY)), undefined, hash);
+        }
+      } finally {
+        await other.close();
+      }
+    });
   });
 
   describe('orders and bookings', () => {
+    test('each list shows at once what this or another connection (another process) wrote', async () => {
+      const reader = await newUser('lists@example.com');
+      const other = await openStore(db);
+      const order = {
+        customer_name: 'Ada',
+        phone: '1',
+        address: 'Road 1',
+        email: 'orders@kivamo.app',
+        productsJson: '[]',
+        total_price: 1,
+      };
+      const booking = {
+        name: 'Ada',
+        phone: '1',
+        address: 'Road 1',
+        service_name: 'Cook',
+        booking_date: '2030-05-06',
+      };
+      const lists: [string, () => Promise<unknown[]>, (writer: Store) => Promise<unknown>][] = [
+        ['orders', () => store.listOrdersByUser(reader.id), (w) => w.createOrder(reader.id, order)],
+        ['bookings', () => store.listBookingsByUser(reader.id), (w) => w.createBooking(reader.id, booking)],
+        [
+          'own ads',
+          () => store.listAdsByUser(reader.id),
+          (w) => w.createAds([{ ...ad('Mine'), userId: reader.id }]),
+        ],
+        [
+          'categories',
+          () => store.listCategories('service'),
+          (w) => w.createCategories([{ name: 'Cook', type: 'service' }]),
+        ],
+      ];
+      try {
+        for (const [label, list, write] of lists) {
+          const before = (await list()).length;
+          assert.equal((await list()).length, before, label);
+          for (const [n, writer] of [store, other].entries()) {
+            await write(writer);
+            assert.equal((await list()).length, before + n + 1, `${label} after a write through store ${n}`);
+          }
+        }
+      } finally {
+        await other.close();
+      }
+    });
+
     test('are listed newest first, for their user only, exactly as stored', async () => {
       const buyer = await newUser('buyer@example.com');
       const other = await newUser('other@example.com');

@@ -35,7 +35,7 @@ export const CartRow = memo(function CartRow({
 }: CartRowProps) {
   return (
     <View style={styles.row} testID={`cart-row-${index}`}>
-      <PlainPicture url={storageUrl(image)} style={styles.picture} />
+      <PlainPicture url={storageUrl(image)} style={styles.picture} testID={`cart-picture-${index}`} />
       <View style={styles.middle}>
         <Text style={styles.name} numberOfLines={2} testID={`cart-name-${index}`}>
           {name}
@@ -125,7 +125,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.grey300,
     backgroundColor: WHITE,
   },
-  picture: { width: 80, height: 80, borderRadius: 8, backgroundColor: colors.grey200 },
+  // No placeholder and no error view: a picture that loads late or fails leaves its place empty.
+  picture: { width: 80, height: 80, borderRadius: 8 },
   middle: { flex: 1, justifyContent: 'center', gap: 2 },
   name: { fontSize: 16, fontWeight: '600', color: BLACK },
   subtitle: { fontSize: 13, color: GREY },

@@ -29,7 +29,8 @@ const NAVY = colors.chatNavy;
 const BOT_TEXT = colors.chatBotText;
 const BOT_TIME = colors.chatBotTime;
 const FIELD_GREY = colors.chatFieldGrey;
-const HINT_GREY = colors.grey500;
+// A grey that reads on the field's light grey fill (5.49:1).
+const HINT_GREY = colors.grey700;
 
 export function ChatScreen() {
   const controller = useController(ChatController);

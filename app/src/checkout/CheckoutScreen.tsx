@@ -191,7 +191,7 @@ function Field({ label, problem, testID, ...input }: FieldProps) {
           input.multiline && styles.multiline,
           problem !== undefined && styles.inputError,
         ]}
-        placeholderTextColor={GREY}
+        placeholderTextColor={HINT_GREY}
         accessibilityLabel={label}
         // The message under the field, read with it.
         accessibilityHint={problem}
@@ -209,7 +209,8 @@ function Field({ label, problem, testID, ...input }: FieldProps) {
 
 const BLACK = colors.black;
 const WHITE = colors.white;
-const GREY = colors.grey500;
+// Hints are text: a grey that reads on white (6.19:1).
+const HINT_GREY = colors.grey700;
 const GREEN = colors.green800;
 const RED = colors.failureText;
 

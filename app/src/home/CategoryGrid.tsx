@@ -1,7 +1,8 @@
 // A grid of category tiles (3 columns, 8 px apart, 2.5:1): red for "Other", orange otherwise.
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../platform/theme';
+import { VirtualGrid } from '../platform/VirtualGrid';
 
 export interface CategoryTile {
   key: string;
@@ -22,10 +23,8 @@ const RED = colors.red;
 const ORANGE = colors.orange;
 
 export function CategoryGrid({ tiles, loading, onTap, testID }: CategoryGridProps) {
-  const renderItem = useCallback(
-    ({ item, index }: { item: CategoryTile; index: number }) => (
-      <Tile tile={item} position={index} onTap={onTap} />
-    ),
+  const renderCell = useCallback(
+    (tile: CategoryTile, index: number) => <Tile tile={tile} position={index} onTap={onTap} />,
     [onTap],
   );
   if (loading) {
@@ -35,14 +34,15 @@ export function CategoryGrid({ tiles, loading, onTap, testID }: CategoryGridProp
       </View>
     );
   }
+  // Cells sized from the grid's width, so a short last row has tiles of the same size as the others.
   return (
-    <FlatList
+    <VirtualGrid
       data={tiles}
-      keyExtractor={(tile) => tile.key}
-      numColumns={COLUMNS}
-      renderItem={renderItem}
-      columnWrapperStyle={styles.row}
-      contentContainerStyle={styles.content}
+      columns={COLUMNS}
+      gap={GAP}
+      aspectRatio={2.5}
+      padding={GAP}
+      renderCell={renderCell}
       testID={testID}
     />
   );
@@ -59,31 +59,26 @@ const Tile = memo(function Tile({
 }) {
   const label = tile.name ?? '';
   return (
-    <View style={styles.cell}>
-      <Pressable
-        onPress={() => onTap(tile, position)}
-        accessibilityRole="button"
-        accessibilityLabel={label === '' ? 'Unnamed category' : label}
-        style={({ pressed }) => [
-          styles.tile,
-          { backgroundColor: tile.name === 'Other' ? RED : ORANGE },
-          pressed && styles.pressed,
-        ]}
-        testID={`category-tile-${position}`}
-      >
-        <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
-          {label}
-        </Text>
-      </Pressable>
-    </View>
+    <Pressable
+      onPress={() => onTap(tile, position)}
+      accessibilityRole="button"
+      accessibilityLabel={label === '' ? 'Unnamed category' : label}
+      style={({ pressed }) => [
+        styles.tile,
+        { backgroundColor: tile.name === 'Other' ? RED : ORANGE },
+        pressed && styles.pressed,
+      ]}
+      testID={`category-tile-${position}`}
+    >
+      <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
+        {label}
+      </Text>
+    </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { padding: GAP, gap: GAP },
-  row: { gap: GAP },
-  cell: { flex: 1 / COLUMNS, aspectRatio: 2.5 },
   tile: {
     flex: 1,
     borderRadius: 20,

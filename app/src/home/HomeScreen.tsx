@@ -7,7 +7,8 @@ import { OrdersScreen } from '../myadds/myads';
 import { log } from '../platform/core/log';
 import { registry } from '../platform/core/registry';
 import { useController } from '../platform/core/useController';
-import { useRouteArgument } from '../platform/navigation';
+import { navigation, useRouteArgument } from '../platform/navigation';
+import { preloadShellScreens } from '../screens';
 import { Profile } from '../profile/Profile';
 import { HomeController } from './HomeController';
 import { HomeScreennew } from './HomeScreennew';
@@ -41,6 +42,9 @@ export function HomeScreen() {
   useEffect(() => {
     // Each shell reloads the feed once, when it is first shown.
     void registry.find(HomeController).getalladds();
+    // The screens the shell leads to load while the user reads it.
+    navigation.preload('/mycart');
+    preloadShellScreens();
   }, []);
 
   const onTap = (index: number) => {

@@ -1,15 +1,13 @@
 // The dashboard, the shell's first tab: the product or service categories under the app bar with the cart button.
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { MyCartController } from '../cart/MyCartController';
 import type { CategoryResponse } from '../model/CategoryResponse';
 import { ProductCategories } from '../my_product_categories';
-import { openOrderForm } from '../screens';
-import { navigation } from '../platform/navigation';
+import { openOrderForm, openProducts, pushedScreens } from '../screens';
 import { registry } from '../platform/core/registry';
 import { useController } from '../platform/core/useController';
-import { ProductScreen } from '../products_screen';
 import { CartButton } from '../widgets/CartButton';
 import { CategoryGrid, type CategoryTile } from './CategoryGrid';
 import { serviceNameFor } from './serviceNames';
@@ -27,7 +25,7 @@ function tilesOf(response: CategoryResponse | undefined): CategoryTile[] {
 
 /** Pushes the products of a category above the whole shell. */
 function openCategory(tile: CategoryTile): void {
-  navigation.push(<ProductScreen categoryName={tile.name} />);
+  openProducts(tile.name);
 }
 
 /** Pushes the order form for the service a tile stands for. */
@@ -44,6 +42,10 @@ export function HomeScreennew({ showServices }: HomeScreennewProps) {
   // The badge counts lines; the shell owns the cart, so this view only reads it.
   const count = useController(MyCartController, (cart) => cart.cartlist.length);
   const onCart = useCallback(() => registry.find(MyCartController).opencart(), []);
+  // A category's screen is the likely next one: its code loads while the grid is read.
+  useEffect(() => {
+    pushedScreens.products.preload().catch(() => undefined);
+  }, []);
 
   return (
     <View style={styles.page} testID="dashboard">

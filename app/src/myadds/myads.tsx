@@ -9,12 +9,13 @@ import { useOrdersList } from './ordersLoader';
 
 export const NO_ORDERS = 'No Orders Yet!';
 
-const ORANGE = colors.orange;
-const GREEN = colors.green;
+// Badge fills that white text reads on, and a grey that reads on the page (at least 4.5:1 each).
+const ORANGE = colors.badgeOrange;
+const GREEN = colors.green800;
 const PRICE_GREEN = colors.green800;
 const TOTAL_BLUE = colors.blue800;
 const DARK_GREY = colors.grey700;
-const GREY = colors.grey500;
+const GREY = colors.grey700;
 
 export function OrdersScreen() {
   // A fresh state and one request each time the tab is shown; a reply after the tab was left is dropped unseen.

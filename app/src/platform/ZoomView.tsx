@@ -23,6 +23,8 @@ export interface ZoomViewProps {
   maxScale?: number;
   /** What the view shows; the zoom level is announced as its value. */
   accessibilityLabel: string;
+  /** Takes the keyboard focus when first shown. */
+  autoFocus?: boolean;
   testID?: string;
 }
 
@@ -35,6 +37,7 @@ export function ZoomView({
   contentAspect,
   maxScale = ZOOM_MAX,
   accessibilityLabel,
+  autoFocus = false,
   testID,
 }: ZoomViewProps) {
   const scale = useSharedValue(1);
@@ -48,6 +51,11 @@ export function ZoomView({
   const pinchScale = useSharedValue(1);
   const [percent, setPercent] = useState(100);
   const frame = useRef<View>(null);
+  useEffect(() => {
+    if (autoFocus) frame.current?.focus?.();
+    // Only when first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const report = useCallback((value: number) => setPercent(Math.round(value * 100)), []);
 

@@ -36,6 +36,8 @@ export const palette = {
   blue800: '#1565C0',
   grey700: '#616161',
   grey800: '#424242',
+  /** The order card's "pending" badge: an orange that white bold text reads on (4.97:1). */
+  badgeOrange: '#B25600',
   /** The chat page's own colours. */
   chatNearBlack: '#1C1C1E',
   chatNavy: '#101F2D',

@@ -88,6 +88,7 @@ export function Profile() {
         <CustomButton
           label="Logout"
           labelStyle={styles.logoutLabel}
+          stretch
           onTap={() => {
             logout().catch((error: unknown) => log('Logout failed: ', error));
           }}

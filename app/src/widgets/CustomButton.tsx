@@ -8,8 +8,11 @@ export interface CustomButtonProps {
   label: string;
   labelStyle: StyleProp<TextStyle>;
   onTap: () => void;
+  /** The most width the button takes. */
   width?: number;
   height?: number;
+  /** The row around it forces its width: it takes the whole row, whatever `width` says. */
+  stretch?: boolean;
   testID?: string;
 }
 
@@ -19,10 +22,11 @@ export function CustomButton({
   onTap,
   width = 400,
   height = 65,
+  stretch = false,
   testID,
 }: CustomButtonProps) {
   return (
-    <View style={[styles.frame, { maxWidth: width, height }]}>
+    <View style={[styles.frame, { maxWidth: stretch ? undefined : width, height }]}>
       <TouchableRipple
         onPress={onTap}
         borderless

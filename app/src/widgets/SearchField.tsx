@@ -15,13 +15,13 @@ const HINT = 'What are you looking for?';
 export function SearchField({ value, onChange, onSubmit }: SearchFieldProps) {
   return (
     <View style={styles.box}>
-      <Glyph name="search" color={GREY} size={22} />
+      <Glyph name="search" color={ICON_GREY} size={22} />
       <TextInput
         value={value}
         onChangeText={onChange}
         onSubmitEditing={onSubmit}
         placeholder={HINT}
-        placeholderTextColor={GREY}
+        placeholderTextColor={HINT_GREY}
         returnKeyType="search"
         enterKeyHint="search"
         inputMode="search"
@@ -34,7 +34,9 @@ export function SearchField({ value, onChange, onSubmit }: SearchFieldProps) {
   );
 }
 
-const GREY = colors.grey500;
+const ICON_GREY = colors.grey500;
+// The hint is text: a grey that reads on white (6.19:1).
+const HINT_GREY = colors.grey700;
 
 const styles = StyleSheet.create({
   box: {

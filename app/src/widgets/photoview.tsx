@@ -1,8 +1,9 @@
 // The full-screen photo page: one network picture that pinches to zoom and drags to move.
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useEscapeKey } from '../platform/escapeKey';
 import { navigation } from '../platform/navigation';
 import { ZoomView } from '../platform/ZoomView';
 import { colors } from '../platform/theme';
@@ -12,14 +13,19 @@ export interface PhotoViewsProps {
   url: string;
   /** What the picture is, for screen readers ("Photo 2 of 3"). */
   label?: string;
+  /** Called when the page goes (gives the focus back to the thumbnail that opened it). */
+  onClosed?: () => void;
 }
 
 type Loading = 'loading' | 'shown' | 'failed';
 
-export function PhotoViews({ url, label = 'Photo' }: PhotoViewsProps) {
+export function PhotoViews({ url, label = 'Photo', onClosed }: PhotoViewsProps) {
   const [aspect, setAspect] = useState<number>();
   const [state, setState] = useState<Loading>('loading');
   const insets = useSafeAreaInsets();
+  // Escape in a browser is the back key of a device: a notice first, then the page.
+  useEscapeKey(() => navigation.back());
+  useEffect(() => onClosed, [onClosed]);
 
   const onLoad = (event: ImageLoadEventData) => {
     const { width, height } = event.source;
@@ -29,7 +35,7 @@ export function PhotoViews({ url, label = 'Photo' }: PhotoViewsProps) {
 
   return (
     <View style={styles.page} testID="photo-page">
-      <ZoomView contentAspect={aspect} accessibilityLabel={label} testID="photo-zoom">
+      <ZoomView contentAspect={aspect} accessibilityLabel={label} autoFocus testID="photo-zoom">
         {/* The zoom view takes the pointer: a browser would otherwise start dragging the picture itself. */}
         <View style={styles.fill} pointerEvents="none">
           <Image

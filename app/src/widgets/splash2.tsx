@@ -1,5 +1,5 @@
 // The welcome screen ("/splashsecond"): the banner carousel and the two ways into the marketplace.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -38,6 +38,8 @@ const GAP_MAX = 70;
 export function SplashSecond() {
   const width = useColumnWidth();
   const isTop = useIsTopRoute();
+  // Both pictures open the shell: its code loads while the user reads this screen.
+  useEffect(() => navigation.preload('/home'), []);
   const entryWidth = width / 1.3;
   // The gap gives way first; what still does not fit scrolls.
   const [viewport, setViewport] = useState(0);

@@ -47,6 +47,11 @@ const TYPES: CustomTypesConfig = {
     id === pg.types.builtins.INT8 ? (text: string) => Number(text) : pg.types.getTypeParser(id, format),
 };
 
+/** Timestamps as ISO texts with milliseconds, made by the server, as SQLite stores them. */
+const isoText: rows.StampColumn = (column) =>
+  `to_char(${column} AT TIME ZONE 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"')`;
+const q = rows.selects(isoText);
+
 /** Every query the store runs, as named statements: each connection prepares one once and reuses it. */
 const SQL = {
   isEmpty: 'SELECT (SELECT COUNT(*) FROM users) + (SELECT COUNT(*) FROM categories) AS n',
@@ -55,27 +60,27 @@ const SQL = {
     VALUES ($1, $2, $3, $4, $5, $5) RETURNING id`,
   insertToken: 'INSERT INTO tokens (user_id, token_hash, created_at, expires_at) VALUES ($1, $2, $3, $4)',
   deleteDeadTokens: 'DELETE FROM tokens WHERE user_id = $1 AND expires_at <= $2',
-  tokenUser: `SELECT u.id, u.name, u.email, t.expires_at FROM tokens t JOIN users u ON u.id = t.user_id
+  tokenUser: `SELECT u.id, u.name, u.email, ${isoText('t.expires_at')} FROM tokens t JOIN users u ON u.id = t.user_id
     WHERE t.token_hash = $1 AND t.expires_at > $2`,
   touchToken: 'UPDATE tokens SET expires_at = $1 WHERE token_hash = $2 AND expires_at > $3',
-  deleteToken: 'DELETE FROM tokens WHERE token_hash = $1 RETURNING expires_at',
-  categories: `SELECT ${rows.CATEGORY_COLUMNS} FROM categories WHERE type = $1 ORDER BY id`,
+  deleteToken: `DELETE FROM tokens WHERE token_hash = $1 RETURNING ${isoText('expires_at')}`,
+  categories: `SELECT ${q.categoryColumns} FROM categories WHERE type = $1 ORDER BY id`,
   insertCategory:
     'INSERT INTO categories (name, type, created_at, updated_at) VALUES ($1, $2, $3, $3) RETURNING id',
-  feed: `${rows.AD_SELECT} ${rows.AD_ORDER}`,
-  adsByUser: `${rows.AD_SELECT} WHERE a.user_id = $1 ${rows.AD_ORDER}`,
-  adsById: `${rows.AD_SELECT} WHERE a.id = ANY($1::bigint[]) ${rows.AD_ORDER}`,
+  feed: `${q.ads} ${q.adsNewestFirst}`,
+  adsByUser: `${q.ads} WHERE a.user_id = $1 ${q.adsNewestFirst}`,
+  adsById: `${q.ads} WHERE a.id = ANY($1::bigint[]) ${q.adsNewestFirst}`,
   insertAd: `INSERT INTO ads (user_id, category_id, title, brand, model, condition, description, price, location,
       images, status, created_at, updated_at)
     VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $12) RETURNING id`,
   insertOrder: `INSERT INTO orders (user_id, customer_name, phone, address, email, products, total_price,
       payment_status, created_at, updated_at)
-    VALUES ($1, $2, $3, $4, $5, $6, $7, 'pending', $8, $8) RETURNING ${rows.ORDER_COLUMNS}`,
-  ordersByUser: `SELECT ${rows.ORDER_COLUMNS} FROM orders WHERE user_id = $1 ${rows.NEWEST_FIRST}`,
+    VALUES ($1, $2, $3, $4, $5, $6, $7, 'pending', $8, $8) RETURNING ${q.orderColumns}`,
+  ordersByUser: `SELECT ${q.orderColumns} FROM orders WHERE user_id = $1 ${q.newestFirst}`,
   insertBooking: `INSERT INTO bookings (user_id, name, phone, address, service_name, booking_date, created_at,
       updated_at)
-    VALUES ($1, $2, $3, $4, $5, $6, $7, $7) RETURNING ${rows.BOOKING_COLUMNS}`,
-  bookingsByUser: `SELECT ${rows.BOOKING_COLUMNS} FROM bookings WHERE user_id = $1 ${rows.NEWEST_FIRST}`,
+    VALUES ($1, $2, $3, $4, $5, $6, $7, $7) RETURNING ${q.bookingColumns}`,
+  bookingsByUser: `SELECT ${q.bookingColumns} FROM bookings WHERE user_id = $1 ${q.newestFirst}`,
   bumpFeed: 'UPDATE feed_changes SET counter = counter + 1',
   notifyFeed: 'SELECT pg_notify($1, $2)',
   feedCounter: 'SELECT counter FROM feed_changes',
@@ -84,12 +89,18 @@ const SQL = {
 type Statement = keyof typeof SQL;
 
 /** Runs one of the store's named statements on a pool or a connection. */
-async function run<R extends pg.QueryResultRow>(
+async function run<R extends unknown[] = unknown[]>(
   db: Pick<pg.ClientBase, 'query'>,
   statement: Statement,
   values: unknown[] = [],
 ): Promise<R[]> {
-  const result = await db.query<R>({ name: `kivamo_${statement}`, text: SQL[statement], values });
+  const result = await db.query<R>({
+    name: `kivamo_${statement}`,
+    text: SQL[statement],
+    values,
+    // Rows as arrays, which the driver makes at a fraction of the cost of objects.
+    rowMode: 'array',
+  });
   return result.rows;
 }
 
@@ -137,8 +148,8 @@ export class PgStore implements Store {
       options.feedSync === 'counter'
         ? new FeedCache(load, {
             remoteVersion: async () => {
-              const [row] = await run<{ counter: number }>(this.pool, 'feedCounter');
-              return String(row?.counter ?? 0);
+              const [row] = await run<[number]>(this.pool, 'feedCounter');
+              return String(row?.[0] ?? 0);
             },
           })
         : new FeedCache(load);
@@ -273,8 +284,8 @@ export class PgStore implements Store {
   }
 
   async isEmpty(): Promise<boolean> {
-    const [row] = await run<{ n: number }>(this.db(), 'isEmpty');
-    return row?.n === 0;
+    const [row] = await run<[number]>(this.db(), 'isEmpty');
+    return row?.[0] === 0;
   }
 
   async findUserByEmail(email: string): Promise<UserWithHash | undefined> {
@@ -291,14 +302,14 @@ export class PgStore implements Store {
     const now = new Date();
     try {
       const id = await this.transaction(async (client) => {
-        const [row] = await run<{ id: number }>(client, 'insertUser', [
+        const [row] = await run<[number]>(client, 'insertUser', [
           input.name,
           input.email,
           input.email.toLowerCase(),
           input.passwordHash,
           now,
         ]);
-        const userId = (row as { id: number }).id;
+        const userId = (row as [number])[0];
         if (token) await this.insertToken(client, userId, token, now);
         return userId;
       });
@@ -330,15 +341,15 @@ export class PgStore implements Store {
   async useToken(tokenHash: string, now: Date, expiresAt: Date): Promise<PublicUser | undefined> {
     const [row] = await run<TokenUserRow>(this.db(), 'tokenUser', [tokenHash, now]);
     if (!row) return undefined;
-    if (expiryMoves(rows.stampMs(row.expires_at), now, expiresAt)) {
+    if (expiryMoves(rows.stampMs(row[3]), now, expiresAt)) {
       await run(this.db(), 'touchToken', [expiresAt, tokenHash, now]);
     }
     return rows.toPublicUser(row);
   }
 
   async revokeToken(tokenHash: string, now: Date): Promise<boolean> {
-    const [row] = await run<{ expires_at: Date }>(this.db(), 'deleteToken', [tokenHash]);
-    return row !== undefined && row.expires_at.getTime() > now.getTime();
+    const [row] = await run<[string]>(this.db(), 'deleteToken', [tokenHash]);
+    return row !== undefined && Date.parse(row[0]) > now.getTime();
   }
 
   async listCategories(type: CategoryType): Promise<Category[]> {
@@ -352,8 +363,8 @@ export class PgStore implements Store {
     const created = await this.transaction(async (client) => {
       const made: Category[] = [];
       for (const item of items) {
-        const [row] = await run<{ id: number }>(client, 'insertCategory', [item.name, item.type, now]);
-        made.push({ id: (row as { id: number }).id, ...item, created_at: at, updated_at: at });
+        const [row] = await run<[number]>(client, 'insertCategory', [item.name, item.type, now]);
+        made.push({ id: (row as [number])[0], ...item, created_at: at, updated_at: at });
       }
       await this.feedChanged(client);
       return made;
@@ -371,20 +382,20 @@ export class PgStore implements Store {
     const ids = await this.transaction(async (client) => {
       const made: number[] = [];
       for (const ad of items) {
-        const [row] = await run<{ id: number }>(client, 'insertAd', [
+        const [row] = await run<[number]>(client, 'insertAd', [
           ...rows.adParams(ad),
           ad.images,
           ad.status,
           ad.createdAt ?? new Date(),
         ]);
-        made.push((row as { id: number }).id);
+        made.push((row as [number])[0]);
       }
       await this.feedChanged(client);
       return made;
     });
     this.feed.invalidate();
     const made = await run<AdRow>(this.db(), 'adsById', [ids]);
-    const byId = new Map(made.map((row) => [row.id, rows.toAd(row)]));
+    const byId = new Map(made.map((row) => [row[0], rows.toAd(row)]));
     return ids.map((id) => byId.get(id)).filter((ad): ad is Ad => ad !== undefined);
   }
 

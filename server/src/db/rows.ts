@@ -1,5 +1,5 @@
-// The row mappers and the select lists both stores share: SQLite rows carry ISO texts and JSON text,
-// PostgreSQL rows dates and arrays; the records come out alike.
+// The row mappers and the select lists both stores share: timestamps come as ISO texts from both, pictures
+// as JSON text (SQLite) or a text array (PostgreSQL); the records come out alike.
 import type {
   Ad,
   Booking,
@@ -12,46 +12,85 @@ import type {
   UserWithHash,
 } from './types.ts';
 
-/** A timestamp as a store reads it: ISO text (SQLite) or a Date (PostgreSQL). */
-export type Stamp = string | Date;
+/** A timestamp as both stores read it: ISO 8601 text in UTC with milliseconds. */
+type Stamp = string;
 
-/** A record as a row holds it: the owner's id as a number, timestamps as the store reads them. */
-type Stored<T, K extends keyof T = never> = Omit<T, K | 'user_id' | 'created_at' | 'updated_at'> & {
-  created_at: Stamp;
-  updated_at: Stamp;
-};
-
-export type AdRow = Stored<Ad, 'images'> & {
-  user_id: number | null;
+// Rows are read as arrays (cheaper than objects in both drivers); each type lists its select list's columns.
+export type AdRow = [
+  id: number,
+  user_id: number | null,
+  title: string,
+  brand: string | null,
+  model: string | null,
+  condition: string | null,
+  description: string | null,
+  price: string,
+  category: string | null,
+  location: string | null,
   /** JSON text (SQLite) or a text array (PostgreSQL). */
-  images: string | string[];
-};
-export type OrderRow = Stored<Order> & { user_id: number };
-export type BookingRow = Stored<Booking> & { user_id: number };
-export type CategoryRow = Stored<Category>;
-
-export interface UserRow extends PublicUser {
-  password_hash: string;
-}
-
+  images: string | string[],
+  status: string,
+  created_at: Stamp,
+  updated_at: Stamp,
+];
+export type OrderRow = [
+  id: number,
+  customer_name: string,
+  phone: string,
+  address: string,
+  email: string,
+  products: string,
+  total_price: number,
+  payment_status: string,
+  created_at: Stamp,
+  updated_at: Stamp,
+  user_id: number,
+];
+export type BookingRow = [
+  id: number,
+  name: string,
+  address: string,
+  phone: string,
+  booking_date: string,
+  service_name: string,
+  created_at: Stamp,
+  updated_at: Stamp,
+  user_id: number,
+];
+export type CategoryRow = [
+  id: number,
+  name: string,
+  type: Category['type'],
+  created_at: Stamp,
+  updated_at: Stamp,
+];
+export type UserRow = [id: number, name: string, email: string, password_hash: string];
 /** The user of a live token, with the expiry stored for it. */
-export interface TokenUserRow extends PublicUser {
-  expires_at: Stamp;
+export type TokenUserRow = [id: number, name: string, email: string, expires_at: Stamp];
+
+/** How a store selects a timestamp column (SQLite stores ISO text; PostgreSQL formats it so). */
+export type StampColumn = (column: string) => string;
+
+export const plainStamp: StampColumn = (column) => column;
+
+/** The select lists, column for column as the row types above. */
+export function selects(stamp: StampColumn) {
+  const stamps = (table = '') => `${stamp(`${table}created_at`)}, ${stamp(`${table}updated_at`)}`;
+  const ads = `
+    SELECT a.id, a.user_id, a.title, a.brand, a.model, a.condition, a.description, a.price,
+           c.name, a.location, a.images, a.status, ${stamps('a.')}
+    FROM ads a LEFT JOIN categories c ON c.id = a.category_id`;
+  return {
+    ads,
+    adsNewestFirst: 'ORDER BY a.created_at DESC, a.id DESC',
+    orderColumns: `id, customer_name, phone, address, email, products, total_price, payment_status,
+      ${stamps()}, user_id`,
+    bookingColumns: `id, name, address, phone, booking_date, service_name, ${stamps()}, user_id`,
+    categoryColumns: `id, name, type, ${stamps()}`,
+    /** Newest first, the order of every per-user list. */
+    newestFirst: 'ORDER BY created_at DESC, id DESC',
+  };
 }
-
-export const AD_SELECT = `
-  SELECT a.id, a.user_id, a.title, a.brand, a.model, a.condition, a.description, a.price,
-         c.name AS category, a.location, a.images, a.status, a.created_at, a.updated_at
-  FROM ads a LEFT JOIN categories c ON c.id = a.category_id`;
-
-export const AD_ORDER = 'ORDER BY a.created_at DESC, a.id DESC';
-
-export const ORDER_COLUMNS = `id, user_id, customer_name, phone, address, email, products, total_price,
-  payment_status, created_at, updated_at`;
-export const BOOKING_COLUMNS = `id, user_id, name, phone, address, service_name, booking_date, created_at, updated_at`;
-export const CATEGORY_COLUMNS = 'id, name, type, created_at, updated_at';
-/** Newest first, the order of every per-user list. */
-export const NEWEST_FIRST = 'ORDER BY created_at DESC, id DESC';
 
 // Insert parameters in column order, up to those each store writes its own way (pictures, timestamps).
 export function adParams(ad: NewAd) {
@@ -78,12 +117,8 @@ export function bookingParams(userId: number, booking: NewBooking) {
   return [userId, name, phone, address, service_name, booking_date] as const;
 }
 
-export function isoStamp(value: Stamp): string {
-  return typeof value === 'string' ? value : value.toISOString();
-}
-
 export function stampMs(value: Stamp): number {
-  return typeof value === 'string' ? Date.parse(value) : value.getTime();
+  return Date.parse(value);
 }
 
 function images(value: string | string[]): string[] {
@@ -97,70 +132,67 @@ function images(value: string | string[]): string[] {
 }
 
 export function toAd(row: AdRow): Ad {
+  const [id, user_id, title, brand, model, condition, description, price, category, location, pictures] = row;
   return {
-    id: row.id,
-    user_id: row.user_id === null ? null : String(row.user_id),
-    title: row.title,
-    brand: row.brand,
-    model: row.model,
-    condition: row.condition,
-    description: row.description,
-    price: row.price,
-    category: row.category,
-    location: row.location,
-    images: images(row.images),
-    status: row.status,
-    created_at: isoStamp(row.created_at),
-    updated_at: isoStamp(row.updated_at),
+    id,
+    user_id: user_id === null ? null : String(user_id),
+    title,
+    brand,
+    model,
+    condition,
+    description,
+    price,
+    category,
+    location,
+    images: images(pictures),
+    status: row[11],
+    created_at: row[12],
+    updated_at: row[13],
   };
 }
 
 export function toOrder(row: OrderRow): Order {
+  const [id, customer_name, phone, address, email, products, total_price, payment_status] = row;
   return {
-    id: row.id,
-    customer_name: row.customer_name,
-    phone: row.phone,
-    address: row.address,
-    email: row.email,
-    products: row.products,
-    total_price: row.total_price,
-    payment_status: row.payment_status,
-    created_at: isoStamp(row.created_at),
-    updated_at: isoStamp(row.updated_at),
-    user_id: String(row.user_id),
+    id,
+    customer_name,
+    phone,
+    address,
+    email,
+    products,
+    total_price,
+    payment_status,
+    created_at: row[8],
+    updated_at: row[9],
+    user_id: String(row[10]),
   };
 }
 
 export function toBooking(row: BookingRow): Booking {
+  const [id, name, address, phone, booking_date, service_name, created_at, updated_at, user_id] = row;
   return {
-    id: row.id,
-    name: row.name,
-    address: row.address,
-    phone: row.phone,
-    booking_date: row.booking_date,
-    service_name: row.service_name,
-    created_at: isoStamp(row.created_at),
-    updated_at: isoStamp(row.updated_at),
-    user_id: String(row.user_id),
+    id,
+    name,
+    address,
+    phone,
+    booking_date,
+    service_name,
+    created_at,
+    updated_at,
+    user_id: String(user_id),
   };
 }
 
-export function toCategory(row: CategoryRow): Category {
-  return {
-    id: row.id,
-    name: row.name,
-    type: row.type,
-    created_at: isoStamp(row.created_at),
-    updated_at: isoStamp(row.updated_at),
-  };
+export function toCategory([id, name, type, created_at, updated_at]: CategoryRow): Category {
+  return { id, name, type, created_at, updated_at };
 }
 
-export function toUser(row: UserRow): UserWithHash {
-  return { id: row.id, name: row.name, email: row.email, passwordHash: row.password_hash };
+export function toUser([id, name, email, passwordHash]: UserRow): UserWithHash {
+  return { id, name, email, passwordHash };
 }
 
-export function toPublicUser(row: PublicUser): PublicUser {
-  return { id: row.id, name: row.name, email: row.email };
+export function toPublicUser([id, name, email]: TokenUserRow): PublicUser {
+  return { id, name, email };
 }
 
 /** The feed's bytes: every ad, newest first, as UTF-8 JSON. */

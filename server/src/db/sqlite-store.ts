@@ -8,6 +8,7 @@ import * as rows from './rows.ts';
 import type { AdRow, BookingRow, CategoryRow, OrderRow, TokenUserRow, UserRow } from './rows.ts';
 import { assertStorable, expiryMoves, holdsNul } from './store.ts';
 import type { CreateUserResult, Store } from './store.ts';
+import { BoundedMap, TokenCache } from './read-cache.ts';
 import type {
   Ad,
   Booking,
@@ -38,12 +39,17 @@ type BookingParams = ReturnType<typeof rows.bookingParams>;
 
 /** Every statement the store runs, prepared once when it opens. */
 function prepareAll(db: Database.Database) {
+  const q = rows.selects(rows.plainStamp);
   const sql = <P extends unknown[], R = unknown>(text: string) => db.prepare<P, R>(text);
+  // Rows as arrays, which the driver makes at a fraction of the cost of objects.
+  const read = <P extends unknown[], R extends unknown[]>(text: string) => sql<P, R>(text).raw(true);
   return {
+    /** Moves when another connection (another process) commits a change to the file. */
+    dataVersion: sql<[], number>('PRAGMA data_version').pluck(true),
     isEmpty: sql<[], { n: number }>(
       'SELECT (SELECT COUNT(*) FROM users) + (SELECT COUNT(*) FROM categories) AS n',
     ),
-    userByEmail: sql<[string], UserRow>(
+    userByEmail: read<[string], UserRow>(
       'SELECT id, name, email, password_hash FROM users WHERE email_lower = ?',
     ),
     insertUser: sql<[string, string, string, string, string, string]>(
@@ -54,7 +60,7 @@ function prepareAll(db: Database.Database) {
       'INSERT INTO tokens (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
     ),
     deleteDeadTokens: sql<[number, string]>('DELETE FROM tokens WHERE user_id = ? AND expires_at <= ?'),
-    tokenUser: sql<[string, string], TokenUserRow>(
+    tokenUser: read<[string, string], TokenUserRow>(
       `SELECT u.id, u.name, u.email, t.expires_at FROM tokens t JOIN users u ON u.id = t.user_id
        WHERE t.token_hash = ? AND t.expires_at > ?`,
     ),
@@ -64,34 +70,34 @@ function prepareAll(db: Database.Database) {
     deleteToken: sql<[string], { expires_at: string }>(
       'DELETE FROM tokens WHERE token_hash = ? RETURNING expires_at',
     ),
-    categories: sql<[CategoryType], CategoryRow>(
-      `SELECT ${rows.CATEGORY_COLUMNS} FROM categories WHERE type = ? ORDER BY id`,
+    categories: read<[CategoryType], CategoryRow>(
+      `SELECT ${q.categoryColumns} FROM categories WHERE type = ? ORDER BY id`,
     ),
     insertCategory: sql<[string, CategoryType, string, string]>(
       'INSERT INTO categories (name, type, created_at, updated_at) VALUES (?, ?, ?, ?)',
     ),
-    feed: sql<[], AdRow>(`${rows.AD_SELECT} ${rows.AD_ORDER}`),
-    adsByUser: sql<[number], AdRow>(`${rows.AD_SELECT} WHERE a.user_id = ? ${rows.AD_ORDER}`),
-    ad: sql<[number], AdRow>(`${rows.AD_SELECT} WHERE a.id = ?`),
+    feed: read<[], AdRow>(`${q.ads} ${q.adsNewestFirst}`),
+    adsByUser: read<[number], AdRow>(`${q.ads} WHERE a.user_id = ? ${q.adsNewestFirst}`),
+    ad: read<[number], AdRow>(`${q.ads} WHERE a.id = ?`),
     insertAd: sql<[...AdParams, string, string, string, string]>(
       `INSERT INTO ads (user_id, category_id, title, brand, model, condition, description, price, location,
                         images, status, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ),
-    insertOrder: sql<[...OrderParams, string, string], OrderRow>(
+    insertOrder: read<[...OrderParams, string, string], OrderRow>(
       `INSERT INTO orders (user_id, customer_name, phone, address, email, products, total_price,
                            payment_status, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?) RETURNING ${rows.ORDER_COLUMNS}`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?) RETURNING ${q.orderColumns}`,
     ),
-    ordersByUser: sql<[number], OrderRow>(
-      `SELECT ${rows.ORDER_COLUMNS} FROM orders WHERE user_id = ? ${rows.NEWEST_FIRST}`,
+    ordersByUser: read<[number], OrderRow>(
+      `SELECT ${q.orderColumns} FROM orders WHERE user_id = ? ${q.newestFirst}`,
     ),
-    insertBooking: sql<[...BookingParams, string, string], BookingRow>(
+    insertBooking: read<[...BookingParams, string, string], BookingRow>(
       `INSERT INTO bookings (user_id, name, phone, address, service_name, booking_date, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING ${rows.BOOKING_COLUMNS}`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING ${q.bookingColumns}`,
     ),
-    bookingsByUser: sql<[number], BookingRow>(
-      `SELECT ${rows.BOOKING_COLUMNS} FROM bookings WHERE user_id = ? ${rows.NEWEST_FIRST}`,
+    bookingsByUser: read<[number], BookingRow>(
+      `SELECT ${q.bookingColumns} FROM bookings WHERE user_id = ? ${q.newestFirst}`,
     ),
   };
 }
@@ -99,6 +105,11 @@ function prepareAll(db: Database.Database) {
 export class SqliteStore implements Store {
   private readonly db: Database.Database;
   private readonly sql: ReturnType<typeof prepareAll>;
+  // Tokens and per-user lists read lately: a change by another connection (another process; seen in
+  // data_version) empties both, and this store's own writes drop what they change.
+  private readonly tokens = new TokenCache();
+  private readonly lists = new BoundedMap<string, readonly unknown[]>(1_000);
+  private seenVersion: number | undefined;
   readonly feed = new FeedCache(async () => rows.feedBytes(this.sql.feed.all()));
 
   constructor(path: string) {
@@ -121,6 +132,7 @@ export class SqliteStore implements Store {
     } catch (error) {
       if (this.db.inTransaction) this.db.exec('ROLLBACK');
       this.feed.invalidate();
+      this.forget();
       throw error;
     }
   }
@@ -168,6 +180,8 @@ export class SqliteStore implements Store {
 
   async saveToken(userId: number, token: NewToken): Promise<void> {
     const now = new Date().toISOString();
+    // Dead tokens are deleted below, and a cached one must not outlive its row.
+    this.tokens.clear();
     this.db.transaction(() => {
       // The user's dead tokens go when a new one is made, so the table does not grow without end.
       this.sql.deleteDeadTokens.run(userId, now);
@@ -175,23 +189,56 @@ export class SqliteStore implements Store {
     })();
   }
 
+  /** Empties the caches when another connection has written since the last look. */
+  private followOthers(): void {
+    const version = this.sql.dataVersion.get();
+    if (version !== this.seenVersion) {
+      this.forget();
+      this.seenVersion = version;
+    }
+  }
+
+  private forget(): void {
+    this.tokens.clear();
+    this.lists.clear();
+  }
+
+  /** A list read through the cache; the caller gets its own copy of the array. */
+  private list<T>(key: string, read: () => T[]): T[] {
+    this.followOthers();
+    let found = this.lists.get(key) as T[] | undefined;
+    if (!found) this.lists.set(key, (found = read()));
+    return [...found];
+  }
+
   async useToken(tokenHash: string, now: Date, expiresAt: Date): Promise<PublicUser | undefined> {
+    this.followOthers();
+    const cached = this.tokens.user(tokenHash, now, expiresAt);
+    if (cached) return cached;
     const at = now.toISOString();
     const row = this.sql.tokenUser.get(tokenHash, at);
-    if (!row) return undefined;
-    if (expiryMoves(rows.stampMs(row.expires_at), now, expiresAt)) {
-      this.sql.touchToken.run(expiresAt.toISOString(), tokenHash, at);
+    if (!row) {
+      this.tokens.delete(tokenHash);
+      return undefined;
     }
-    return rows.toPublicUser(row);
+    let storedMs = rows.stampMs(row[3]);
+    if (expiryMoves(storedMs, now, expiresAt)) {
+      this.sql.touchToken.run(expiresAt.toISOString(), tokenHash, at);
+      storedMs = expiresAt.getTime();
+    }
+    const user = rows.toPublicUser(row);
+    this.tokens.set(tokenHash, { user, expiresMs: storedMs });
+    return user;
   }
 
   async revokeToken(tokenHash: string, now: Date): Promise<boolean> {
+    this.tokens.delete(tokenHash);
     const row = this.sql.deleteToken.get(tokenHash);
     return row !== undefined && Date.parse(row.expires_at) > now.getTime();
   }
 
   async listCategories(type: CategoryType): Promise<Category[]> {
-    return this.sql.categories.all(type).map(rows.toCategory);
+    return this.list(`categories:${type}`, () => this.sql.categories.all(type).map(rows.toCategory));
   }
 
   async createCategories(items: { name: string; type: CategoryType }[]): Promise<Category[]> {
@@ -204,11 +251,12 @@ export class SqliteStore implements Store {
       }),
     )();
     this.feed.invalidate();
+    this.lists.clear();
     return created;
   }
 
   async listAdsByUser(userId: number): Promise<Ad[]> {
-    return this.sql.adsByUser.all(userId).map(rows.toAd);
+    return this.list(`ads:${userId}`, () => this.sql.adsByUser.all(userId).map(rows.toAd));
   }
 
   async createAds(items: NewAd[]): Promise<Ad[]> {
@@ -227,29 +275,32 @@ export class SqliteStore implements Store {
       }),
     )();
     this.feed.invalidate();
+    this.lists.clear();
     return ids.map((id) => this.sql.ad.get(id)).flatMap((row) => (row ? [rows.toAd(row)] : []));
   }
 
   async createOrder(userId: number, order: NewOrder): Promise<Order> {
     assertStorable(order);
     const now = new Date().toISOString();
+    this.lists.delete(`orders:${userId}`);
     const row = this.sql.insertOrder.get(...rows.orderParams(userId, order), now, now) as OrderRow;
     return rows.toOrder(row);
   }
 
   async listOrdersByUser(userId: number): Promise<Order[]> {
-    return this.sql.ordersByUser.all(userId).map(rows.toOrder);
+    return this.list(`orders:${userId}`, () => this.sql.ordersByUser.all(userId).map(rows.toOrder));
   }
 
   async createBooking(userId: number, booking: NewBooking): Promise<Booking> {
     assertStorable(booking);
     const now = new Date().toISOString();
+    this.lists.delete(`bookings:${userId}`);
     const row = this.sql.insertBooking.get(...rows.bookingParams(userId, booking), now, now) as BookingRow;
     return rows.toBooking(row);
   }
 
   async listBookingsByUser(userId: number): Promise<Booking[]> {
-    return this.sql.bookingsByUser.all(userId).map(rows.toBooking);
+    return this.list(`bookings:${userId}`, () => this.sql.bookingsByUser.all(userId).map(rows.toBooking));
   }
 
   async close(): Promise<void> {

@@ -46,35 +46,39 @@ export function Text(max = 255, options: { allowBlank?: boolean; messages?: Mess
   return Type.String(schema);
 }
 
-/** A field's own check beyond the schema, given the value that passed it: the failure's text, if any. */
-type FieldChecks<T> = { [K in keyof T]?: (value: T[K]) => Promise<string | undefined> };
+/**
+ * A field's own check beyond the schema, given the value that passed it and the whole body (for a check
+ * across fields; those other fields may have failed): the failure's text, if any.
+ */
+type FieldChecks<T> = { [K in keyof T]?: (value: T[K], body: T) => Promise<string | undefined> };
 
 /** Runs each field's check, for the fields that passed the schema, adding its failure to `errors`. */
 function checkFields<T>(checks: FieldChecks<T>) {
   return async (body: unknown, errors: FieldErrors): Promise<void> => {
     for (const field of Object.keys(checks) as (keyof T & string)[]) {
       if (errors.has(field)) continue;
-      const text = await checks[field]?.((body as T)[field]);
+      const text = await checks[field]?.((body as T)[field], body as T);
       if (text !== undefined) errors.add(field, text);
     }
   };
 }
 
 /**
- * Route options of a route with a body: `guard` (the sign-in check or the throttle) runs before the body is
- * validated, so a caller it turns away hears of that, not of the body; `checks` add to the schema's failures.
+ * Route options of a route with a body: `guard` (the sign-in check or the throttle; several run in order)
+ * runs before the body is validated, so a caller it turns away hears of that, not of the body; `checks` add
+ * to the schema's failures.
  */
 export function bodyRoute<B extends TSchema, R>(options: {
   body: B;
   response: R;
-  guard: preValidationAsyncHookHandler;
+  guard: preValidationAsyncHookHandler | preValidationAsyncHookHandler[];
   checks?: FieldChecks<Static<B>>;
 }) {
   const { body, response, guard, checks } = options;
   const checkBody = checks && checkFields(checks);
   return {
     schema: { body, response },
-    preValidation: [bodyAsObject, guard],
+    preValidation: [bodyAsObject, ...[guard].flat()],
     ...(checkBody && { preHandler: runBodyChecks, config: { checkBody } }),
   };
 }

@@ -6,7 +6,7 @@ import { lookup, rawPath, sendFile } from '../http/static-files.ts';
 const PREFIX = '/storage/';
 
 export function registerStorageRoutes(app: FastifyInstance, options: { storageDir: string }): void {
-  app.get('/storage/*', { helmet: STORAGE_HEADERS }, async (request, reply) => {
+  app.get('/storage/*', { config: { securityHeaders: STORAGE_HEADERS } }, async (request, reply) => {
     const path = rawPath(request);
     const found = path.startsWith(PREFIX)
       ? await lookup(options.storageDir, path.slice(PREFIX.length))

@@ -3,6 +3,7 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import { renderApp } from '../../__tests__/support/renderApp';
 import { resetLogForTests, setLogEnabled, setLogSink } from '../../platform/core/log';
 import { navigation } from '../../platform/navigation';
+import * as screens from '../../screens';
 import { HOME_TABS, readShowServices } from '../HomeScreen';
 
 // Start-up loads share the machine with other suites: give replies time to arrive.
@@ -23,6 +24,16 @@ async function openHome(argument?: boolean): Promise<void> {
 }
 
 describe('the home shell', () => {
+  test('the code of the cart and of the screens it pushes starts loading when it opens', async () => {
+    const preload = jest.spyOn(navigation, 'preload');
+    const pushed = jest.spyOn(screens, 'preloadShellScreens');
+    await openHome(false);
+    expect(preload).toHaveBeenCalledWith('/mycart');
+    expect(pushed).toHaveBeenCalledTimes(1);
+    preload.mockRestore();
+    pushed.mockRestore();
+  });
+
   test('four labelled tabs in a tab list; Home is selected at first', async () => {
     await openHome(false);
     expect(HOME_TABS.map((tab) => tab.label)).toEqual(['Home', 'My Orders', 'My Bookings', 'Profile']);

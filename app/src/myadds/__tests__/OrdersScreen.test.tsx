@@ -11,7 +11,9 @@ import {
 import { navigation } from '../../platform/navigation';
 import { notices } from '../../platform/core/notices';
 import { resetPreferencesForTests } from '../../platform/prefs';
+import { colors } from '../../platform/theme';
 import { configureSettingsForTests } from '../../settings';
+import { textContrast } from '../../__tests__/support/contrast';
 import { NO_ORDERS } from '../myads';
 
 // Replies share the machine with other suites: give them time to arrive.
@@ -81,7 +83,7 @@ describe('a showing', () => {
     if (!first || !second) throw new Error('two cards expected');
     expect(within(first).getByTestId('order-heading')).toHaveTextContent('Order #7');
     expect(within(first).getByText('PENDING')).toBeTruthy();
-    expect(badgeColour(first)).toBe('#FF9800');
+    expect(badgeColour(first)).toBe(colors.badgeOrange);
     expect(within(first).getByText('👤 Ada')).toBeTruthy();
     expect(within(first).getByText('📞 555-0100')).toBeTruthy();
     expect(within(first).getByText('📍 12 Main St')).toBeTruthy();
@@ -89,9 +91,38 @@ describe('a showing', () => {
     expect(within(first).getByText('$300.00')).toBeTruthy();
     expect(within(first).getByTestId('order-total')).toHaveTextContent('💰 Total: $300.0');
     // Only exactly "pending" is orange; an empty products list leaves no rows between the dividers.
-    expect(badgeColour(second)).toBe('#4CAF50');
+    expect(badgeColour(second)).toBe(colors.green800);
     expect(within(second).queryAllByTestId('order-product')).toHaveLength(0);
     expect(within(second).getByTestId('order-total')).toHaveTextContent('💰 Total: $45.50');
+  });
+
+  test('the empty view and every text of a card read at 4.5:1 or more on what lies behind them', async () => {
+    replyOrders('[]');
+    await openOrdersTab();
+    const ratios: Record<string, number> = {};
+    ratios[NO_ORDERS] = textContrast(await screen.findByText(NO_ORDERS));
+    replyOrders(
+      `[${order(7, 'pending', [{ name: 'Lamp', quantity: 2, price: '300.00' }], '300.0')},` +
+        `${order(5, 'paid', [], '12')}]`,
+    );
+    fireEvent.press(screen.getByTestId('home-tab-0'));
+    fireEvent.press(screen.getByTestId('home-tab-1'));
+    await screen.findByTestId('orders-list');
+    for (const text of [
+      'Order #7',
+      'PENDING',
+      'PAID',
+      '👤 Ada',
+      '📞 555-0100',
+      '📍 12 Main St',
+      'Lamp (x2)',
+      '$300.00',
+    ]) {
+      ratios[text] = textContrast(screen.getAllByText(text)[0]!);
+    }
+    ratios.total = textContrast(screen.getAllByTestId('order-total')[0]!);
+    const low = Object.entries(ratios).filter(([, ratio]) => ratio < 4.5);
+    expect(low).toEqual([]);
   });
 
   test('an order without a status or readable products still shows its fields, "null" for the rest', async () => {

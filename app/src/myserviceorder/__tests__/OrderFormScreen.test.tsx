@@ -208,12 +208,15 @@ describe('placing the booking', () => {
     }
   });
 
-  test('for "Other" the typed service is sent, not "Other"', async () => {
-    server.replyJson(201, {});
-    await fillAndPlace('other', 'Piano tuner');
-    await waitFor(() => expect(server.received).toHaveLength(1));
-    expect(JSON.parse(server.received[0]?.body ?? '{}').service_name).toBe('Piano tuner');
-  });
+  it.each(['Piano tuner', ' '])(
+    'for "Other" the typed service %j is sent as typed, not "Other"',
+    async (typed) => {
+      server.replyJson(201, {});
+      await fillAndPlace('other', typed);
+      await waitFor(() => expect(server.received).toHaveLength(1));
+      expect(JSON.parse(server.received[0]?.body ?? '{}').service_name).toBe(typed);
+    },
+  );
 
   test('a refused booking is reported and the form still gives way to a new home shell', async () => {
     server.replyJson(200, {});

@@ -1,5 +1,5 @@
 // Lazy screens over a real NavigationRoot: props, downloads that fail and are retried, and each screen's boundary.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState, type ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 import { setLogEnabled, setLogSink } from '../core/log';
@@ -98,6 +98,17 @@ describe('a pushed lazy screen', () => {
     expect(screen.getByTestId('titled').props.children).toBe('Desk');
   });
 
+  test('a load ahead of need that failed leaves the first showing to download again', async () => {
+    const loader = flakyLoader(2, Titled);
+    const Flaky = lazyScreen(loader);
+    await expect(Flaky.preload()).rejects.toThrow('chunk download 2 failed');
+    renderBelow();
+    await act(async () => navigation.push(<Flaky title="Shelf" />));
+    expect((await screen.findByTestId('titled')).props.children).toBe('Shelf');
+    expect(screen.queryByText(SCREEN_FAILED)).toBeNull();
+    expect(loader).toHaveBeenCalledTimes(3);
+  });
+
   test('a render error shows the message in that screen only; the retry renders it again', () => {
     renderBelow();
     let broken = true;
@@ -141,5 +152,54 @@ describe('a lazy screen whose code arrived', () => {
     fireEvent.press(screen.getByRole('button'));
     await act(async () => view.rerender(<Host label="second" />));
     expect(screen.getByTestId('count').props.children).toEqual(['second', ':', 1]);
+  });
+});
+
+describe('navigation.preload', () => {
+  test("loads a named route's code before it opens; opening it then downloads nothing more", async () => {
+    const loader = flakyLoader(0, () => <Text testID="later">later</Text>);
+    const Later = lazyScreen(loader);
+    render(
+      <NavigationRoot
+        routes={[
+          { name: '/home', component: Below },
+          { name: '/mycart', component: Later },
+        ]}
+        initialRoute="/home"
+      />,
+    );
+    expect(loader).not.toHaveBeenCalled();
+    await act(async () => navigation.preload('/mycart'));
+    expect(loader).toHaveBeenCalledTimes(1);
+    await act(async () => navigation.open('/mycart'));
+    expect(screen.getByTestId('later')).toBeTruthy();
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed preload shows nothing; the route downloads again when it opens', async () => {
+    const loader = flakyLoader(2, () => <Text testID="later">later</Text>);
+    const Later = lazyScreen(loader);
+    render(
+      <NavigationRoot
+        routes={[
+          { name: '/home', component: Below },
+          { name: '/mycart', component: Later },
+        ]}
+        initialRoute="/home"
+      />,
+    );
+    await act(async () => navigation.preload('/mycart'));
+    // The download and its one second try both fail.
+    await waitFor(() => expect(logged.some((line) => line.includes('chunk download 2 failed'))).toBe(true));
+    expect(loader).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText(SCREEN_FAILED)).toBeNull();
+    await act(async () => navigation.open('/mycart'));
+    expect(await screen.findByTestId('later')).toBeTruthy();
+    expect(loader).toHaveBeenCalledTimes(3);
+  });
+
+  test('a route in the main bundle needs nothing', () => {
+    render(<NavigationRoot routes={[{ name: '/home', component: Below }]} initialRoute="/home" />);
+    expect(() => navigation.preload('/home')).not.toThrow();
   });
 });

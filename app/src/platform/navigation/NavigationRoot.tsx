@@ -1,16 +1,17 @@
 // The navigation container: a native stack of the named routes plus one route for pushed screen objects.
-import { NavigationContainer, useRoute, type NavigationState } from '@react-navigation/native';
-import { createStack } from './stack';
-import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { NavigationContainer, StackActions, useRoute, type NavigationState } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { notices } from '../core/notices';
 import { registry, type RouteTracker } from '../core/registry';
+import { followStack, type StackPort, type StackRoute } from './browserHistory';
 import { onHardwareBack } from './hardwareBack';
-import { rootLinking } from './linking';
 import { dropWaitingCalls, flushWaitingCalls, navigationRef, setRouteTable } from './navigator';
+import { routePath } from './routePath';
 import type { NamedRoute, RouteName } from './routeTypes';
 import { SCREEN_OBJECT_ROUTE, screenObjects, type ScreenObjectParams } from './screenObjects';
 import { ScreenBoundary } from './ScreenBoundary';
 import { readStack } from './stackState';
+import { createStack } from './stack';
 
 export interface NavigationRootProps {
   routes: readonly NamedRoute[];
@@ -44,6 +45,50 @@ const tracker: RouteTracker = {
   },
 };
 
+/** A route of the stack as the browser history keeps it: enough to show it again after Back. */
+interface ShownRoute extends StackRoute {
+  name: string;
+  params: object | undefined;
+  /** A screen object's element, kept while an entry may show it again. */
+  element: ReactElement | undefined;
+}
+
+/** The routes up to the focused one; read before the screen objects of removed routes are dropped. */
+function shownRoutes(state: NavigationState | undefined): ShownRoute[] {
+  if (!state) return [];
+  return state.routes.slice(0, state.index + 1).map((route) => {
+    const params = route.params as { id?: unknown } | undefined;
+    const element =
+      route.name === SCREEN_OBJECT_ROUTE && typeof params?.id === 'string'
+        ? screenObjects.get(params.id)
+        : undefined;
+    return {
+      key: route.key,
+      name: route.name,
+      params,
+      element,
+      reopenable: route.name !== SCREEN_OBJECT_ROUTE || element !== undefined,
+    };
+  });
+}
+
+const historyStack: StackPort<ShownRoute> = {
+  pop(count) {
+    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.pop(count));
+  },
+  reopen(routes) {
+    if (!navigationRef.isReady()) return;
+    for (const route of routes) {
+      navigationRef.dispatch(
+        route.element
+          ? StackActions.push(SCREEN_OBJECT_ROUTE, screenObjects.add(route.element))
+          : StackActions.push(route.name, route.params),
+      );
+    }
+  },
+  pathOf: (route) => routePath(route.name, route.params),
+};
+
 function reportStack(state: NavigationState | undefined): void {
   const { routeKeys, screenObjectIds } = readStack(state);
   screenObjects.retain(screenObjectIds);
@@ -53,11 +98,13 @@ function reportStack(state: NavigationState | undefined): void {
 export function NavigationRoot({ routes, initialRoute, title, children }: NavigationRootProps) {
   // Set during render, so calls made by the first screens are checked against this table.
   setRouteTable(routes);
-  const linking = useMemo(() => rootLinking(routes.map((route) => route.name)), [routes]);
   const documentTitle = useMemo(() => ({ formatter: () => title ?? '' }), [title]);
   // A cold start opens the initial route whatever the browser's address says: on the web the address is kept
   // (coldStartAddress) for the first screen to decide on, after its own checks.
   const [initialState] = useState(() => ({ index: 0, routes: [{ name: initialRoute }] }));
+  // In a browser the history follows the stack (each push an entry) and Back and Forward move it.
+  const [history] = useState(() => followStack(historyStack));
+  useEffect(() => () => history.stop(), [history]);
 
   // A layout effect, so the tracker is in place before the container's onReady (a passive effect) reports.
   useLayoutEffect(() => {
@@ -78,14 +125,18 @@ export function NavigationRoot({ routes, initialRoute, title, children }: Naviga
   return (
     <NavigationContainer
       ref={navigationRef}
-      linking={linking}
       initialState={initialState}
       documentTitle={title === undefined ? { enabled: false } : documentTitle}
       onReady={() => {
-        reportStack(navigationRef.getRootState());
+        const state = navigationRef.getRootState();
+        history.stackChanged(shownRoutes(state));
+        reportStack(state);
         flushWaitingCalls();
       }}
-      onStateChange={reportStack}
+      onStateChange={(state) => {
+        history.stackChanged(shownRoutes(state));
+        reportStack(state);
+      }}
     >
       <Stack.Navigator
         initialRouteName={initialRoute}

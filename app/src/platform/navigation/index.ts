@@ -8,5 +8,5 @@ export { useIsTopRoute, useRouteArgument } from './hooks';
 export { coldStartAddress } from './coldStart';
 export { lazyScreen } from './lazyScreen';
 export type { LazyScreen, LazyScreenOptions } from './lazyScreen';
-export { ScreenBoundary, SCREEN_FAILED, SCREEN_RETRY } from './ScreenBoundary';
+export { SCREEN_FAILED, SCREEN_RETRY } from './ScreenBoundary';
 export { SCREEN_OBJECT_ROUTE } from './screenObjects';

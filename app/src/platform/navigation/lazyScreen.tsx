@@ -16,14 +16,17 @@ export interface LazyScreenOptions {
 }
 
 /** How long a failed download waits before its one automatic second try. */
-export const RETRY_DELAY_MS = 300;
+const RETRY_DELAY_MS = 300;
 
 interface Attempt {
   promise: Promise<void>;
-  /** The retry round of the screen boundary that started it. */
+  /** The retry round of the screen boundary whose render started it; PRELOAD for a load ahead of need. */
   round: number;
   failed: boolean;
 }
+
+// No boundary's round: a load ahead of need that failed leaves the next showing to download again.
+const PRELOAD = -1;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -60,7 +63,7 @@ export function lazyScreen<P extends object = object>(
   const preload = (): Promise<void> => {
     if (loaded) return Promise.resolve();
     if (latest && !latest.failed) return latest.promise;
-    return start(latest?.round ?? 0);
+    return start(PRELOAD);
   };
 
   // A render in the round that saw the failure gets the same rejected promise, so the error reaches the boundary

@@ -25,9 +25,17 @@ let waiting: (() => void)[] = [];
 // The argument checks of the routes shown now (NavigationRoot sets them).
 let guards = new Map<string, ArgumentGuard<unknown> | undefined>();
 
-/** Keeps the argument checks of the route table that NavigationRoot shows. */
+// The code loaders of the lazily loaded routes shown now (NavigationRoot sets them).
+let loaders = new Map<string, () => Promise<void>>();
+
+/** Keeps the argument checks and code loaders of the route table that NavigationRoot shows. */
 export function setRouteTable(routes: readonly NamedRoute[]): void {
   guards = new Map(routes.map((route) => [route.name, route.argument]));
+  loaders = new Map();
+  for (const route of routes) {
+    const { preload } = route.component as { preload?: unknown };
+    if (typeof preload === 'function') loaders.set(route.name, preload as () => Promise<void>);
+  }
 }
 
 /** Throws when a route is given an argument that it does not take or that fails its check. */
@@ -83,6 +91,17 @@ export const navigation = {
   popAndOpen<N extends RouteName>(name: N, ...[argument]: ArgumentParam<N>): void {
     // Popping and pushing in one action gives one state change, so nothing renders the stack in between.
     dispatch(StackActions.replace(name, paramsOf(name, argument)));
+  },
+
+  /**
+   * Loads a named route's code ahead of need, so that opening it later waits on no download (and works while the
+   * network is away); a failed download is tried again when the route shows. Nothing to do for a route in the
+   * main bundle.
+   */
+  preload(name: RouteName): void {
+    void loaders
+      .get(name)?.()
+      .catch(() => undefined);
   },
 
   /** Pushes a screen object; the element (and any live value it carries) is shown as it is, never serialised. */

@@ -12,6 +12,13 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the welcome screen', () => {
+  test("the home shell's code starts loading while it shows", () => {
+    const preload = jest.spyOn(navigation, 'preload');
+    renderApp('/splashsecond');
+    expect(preload).toHaveBeenCalledWith('/home');
+    preload.mockRestore();
+  });
+
   test('the carousel shows the ten pictures in order and wraps to the first', async () => {
     renderApp('/splashsecond');
     expect(carouselPictures.map((p) => p.path)).toEqual([

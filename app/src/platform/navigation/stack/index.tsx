@@ -1,4 +1,4 @@
-// The stack navigator. Bundlers and jest pick index.web.tsx or index.native.ts; the checker reads this file (a
+// The stack navigator. Bundlers and jest pick index.web.tsx or index.native.tsx; the checker reads this file (a
 // .tsx, so that Metro tries the web file first).
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
 

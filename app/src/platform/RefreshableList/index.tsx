@@ -1,5 +1,5 @@
 // A vertical list that the user reloads by pulling it down. Bundlers and jest pick index.web.tsx or
-// index.native.tsx; the checker reads this file.
+// index.native.tsx; the checker reads this file (a .tsx like them: Metro would take an index.ts first).
 import type { ReactElement } from 'react';
 import type { FlatListProps } from 'react-native';
 
