@@ -1,6 +1,7 @@
 // Benchmark: decoding a 10,000-ad feed and building every AllAds, against JSON.parse of the same text alone.
 import { AllAds } from '../src/model/AllAds';
-import { adsFromText } from '../src/model/adsReply';
+import { adsFromDecoded } from '../src/model/adsReply';
+import { jsonDecode } from '../src/platform/core/json';
 import { ADS, makeFeed } from './feedFixture';
 
 const BAR = 3.0;
@@ -13,6 +14,8 @@ function median(values: number[]): number {
 }
 
 const text = makeFeed(false);
+// What the feed's controller does with a reply body.
+const adsFromText = (body: string) => adsFromDecoded(jsonDecode(body));
 const check = adsFromText(text);
 if (check.length !== ADS || !(check[0] instanceof AllAds) || check[0].created_at === undefined) {
   throw new Error('the feed did not decode into records');

@@ -3,8 +3,8 @@ import { memo, useLayoutEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Card } from 'react-native-paper';
 import type { MyserviceModel } from './model/MyserviceModel';
+import { bookingCardLines } from './myserviceorder/bookingCard';
 import { MyServiceOrderController } from './myserviceorder/MyServiceOrderController';
-import { formatDateTime } from './platform/core/datetime';
 import { RefreshableList } from './platform/RefreshableList';
 import { colors } from './platform/theme';
 import { useController } from './platform/core/useController';
@@ -70,27 +70,20 @@ function keyOf(order: MyserviceModel, index: number): string {
   return order.id === undefined ? `#${index}` : String(order.id);
 }
 
-/** "null" for a field the booking lacks, as the card has always shown it. */
-function shown(value: string | number | bigint | undefined): string {
-  return value === undefined ? 'null' : String(value);
-}
-
-/** The booking day in "dd MMM yyyy, hh:mm a" from the value's own fields (a UTC value shows its UTC clock). */
-export function bookingDateLine(order: MyserviceModel | undefined): string {
-  const date = order?.booking_date;
-  return date === undefined ? 'N/A' : formatDateTime(date, 'dd MMM yyyy, hh:mm a');
-}
-
-export const OrderCard = memo(function OrderCard({ order }: { order: MyserviceModel | undefined }) {
+const OrderCard = memo(function OrderCard({ order }: { order: MyserviceModel | undefined }) {
+  const lines = bookingCardLines(order);
   return (
     <Card style={styles.card} mode="elevated" testID="booking-card">
       <Card.Content style={styles.cardContent}>
         <Text style={styles.line}>
-          <Text style={styles.bold}>Order ID: {shown(order?.id)}</Text>
+          <Text style={styles.bold}>
+            {lines.idLabel}
+            {lines.id}
+          </Text>
         </Text>
-        <Text style={styles.line}>Service Name: {shown(order?.service_name)}</Text>
-        <Text style={styles.line}>Booking Date: {bookingDateLine(order)}</Text>
-        <Text style={styles.line}>Phone: {shown(order?.phone)}</Text>
+        <Text style={styles.line}>{lines.service}</Text>
+        <Text style={styles.line}>{lines.date}</Text>
+        <Text style={styles.line}>{lines.phone}</Text>
       </Card.Content>
     </Card>
   );

@@ -10,20 +10,26 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { HomeController } from './home/HomeController';
-import type { AllAds } from './model/AllAds';
 import { navigation } from './platform/navigation';
 import { registry } from './platform/core/registry';
 import { useController } from './platform/core/useController';
 import { useScrollAttachment } from './platform/useScrollAttachment';
-import { VirtualGrid } from './platform/VirtualGrid';
 import { openAd, openSearchResults, pushedScreens } from './screens';
-import { ProductCard } from './widgets/ProductCard';
+import { AdGrid, type AdGridLook } from './widgets/AdGrid';
 import { SearchField } from './widgets/SearchField';
 import { Glyph } from './widgets/Glyph';
 import { colors } from './platform/theme';
 
 const banner = require('../assets/kivamobanner.png');
 const BANNER_ASPECT = 3;
+
+/** Cards 12 apart, 0.72 as wide as high, with the price in green and a pin before the place. */
+const PRODUCT_GRID: AdGridLook = {
+  spacing: 12,
+  aspectRatio: 0.72,
+  card: { testIDPrefix: 'product', elevation: 'soft', priceTone: 'green', pin: true },
+  testID: 'product-grid-ads',
+};
 
 export interface ProductScreenProps {
   categoryName: string | undefined;
@@ -48,11 +54,6 @@ export function ProductScreen({ categoryName }: ProductScreenProps) {
     (event: NativeSyntheticEvent<NativeScrollEvent>) => attachment.reportEvent(event.nativeEvent),
     [attachment],
   );
-  const renderCell = useCallback(
-    (ad: AllAds, index: number) => <ProductCard ad={ad} index={index} onOpen={openAd} />,
-    [],
-  );
-
   return (
     <View style={styles.page} testID="product-screen">
       <Appbar.Header style={styles.bar} elevated={false}>
@@ -74,16 +75,7 @@ export function ProductScreen({ categoryName }: ProductScreenProps) {
         />
       </View>
       {ads.length > 0 ? (
-        <VirtualGrid
-          data={ads}
-          columns={2}
-          gap={12}
-          aspectRatio={0.72}
-          padding={12}
-          renderCell={renderCell}
-          onScroll={onScroll}
-          testID="product-grid-ads"
-        />
+        <AdGrid ads={ads} look={PRODUCT_GRID} onOpen={openAd} onScroll={onScroll} />
       ) : (
         <View style={styles.empty}>
           <Text style={styles.emptyText}>No Products Found</Text>

@@ -31,6 +31,8 @@ const BASELINE_BAR = 0.8;
 const COMPRESSED_BAR = 0.9;
 const BARE_FEED_BAR = 0.6;
 const BARE_ORDERS_BAR = 0.3;
+/** An order list compressed on the fly (as browsers and phones ask) against the same list plain. */
+const COMPRESSED_ORDERS_BAR = 0.5;
 
 /** Both databases get ads of the same dates, so their feeds are the same bytes. */
 const FILLED_AT = Date.now();
@@ -240,6 +242,7 @@ try {
     ['compressed', `${sqlite.base}/api/ads`, COMPRESSED],
     ['bareOrders', `${bare.base}${ordersPath}`],
     ['sqliteOrders', `${sqlite.base}${ordersPath}`, signedIn(sqliteToken)],
+    ['sqliteOrdersCompressed', `${sqlite.base}${ordersPath}`, { ...signedIn(sqliteToken), ...COMPRESSED }],
   ];
   if (postgres)
     runs.push(
@@ -305,6 +308,16 @@ try {
       // driver; a token kept in memory could outlive a logout made through another process.
       console.log(`orders-throughput-vs-bare-node: ${fixed(ordersRatio)} (${label}; informational)`);
   }
+
+  console.log(
+    `SQLite order list with Accept-Encoding "br, gzip": ${perSecond('sqliteOrdersCompressed')} req/s`,
+  );
+  ratioLine(
+    'orders-compressed-vs-plain',
+    rate('sqliteOrdersCompressed') / rate('sqliteOrders'),
+    COMPRESSED_ORDERS_BAR,
+    'SQLite',
+  );
 
   // The load test: runs of fixed length at high concurrency; no request may fail.
   let loadErrors = 0;

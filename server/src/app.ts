@@ -1,14 +1,16 @@
 // Builds the Fastify server: data module, auth, API routes, pictures and the web build.
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
-import formbody from '@fastify/formbody';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { makeRequireUser } from './auth/require-user.ts';
 import { makeThrottle } from './auth/throttle.ts';
+import { makeWriteLimits } from './auth/write-limit.ts';
 import { openStore } from './db/open.ts';
 import { clientErrors, frameworkErrors, installErrorHandling } from './http/errors.ts';
+import { installFormParser } from './http/form-body.ts';
 import { installJsonParser } from './http/json-body.ts';
+import { registerPrivateReplies } from './http/private-replies.ts';
 import { AJV_OPTIONS } from './http/validate.ts';
 import { registerSecurityHeaders } from './http/security-headers.ts';
 import { registerFileSender } from './http/static-files.ts';
@@ -59,14 +61,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       : false,
     bodyLimit: BODY_LIMIT,
     ajv: AJV_OPTIONS,
-    trustProxy: false,
+    trustProxy: settings.trustProxy,
     frameworkErrors,
   });
+  app.server.maxConnections = settings.maxConnections;
   logStoreError = (error) => app.log.error({ err: error }, 'database connection trouble');
   app.decorateRequest('user', null);
   app.addHook('onClose', async () => store.close());
   installErrorHandling(app);
   registerSecurityHeaders(app);
+  registerPrivateReplies(app);
 
   if (settings.corsOrigins.length > 0) {
     await app.register(cors, {
@@ -77,16 +81,24 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     });
   }
   installJsonParser(app, BODY_LIMIT);
-  await app.register(formbody, { bodyLimit: BODY_LIMIT });
+  installFormParser(app, BODY_LIMIT);
   // The web build and the feed are large texts; pictures are already compressed and stay as they are.
-  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
+  await app.register(compress, {
+    global: true,
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    // A reply held in memory (every API reply) of up to 64 KiB is compressed in one call: through zlib's
+    // streams a signed-in order list cost six times what the route itself costs.
+    syncThreshold: 65536,
+  });
 
   await registerFileSender(app);
 
   const tokens = { ttlMs: settings.tokenTtlMs, now: settings.now };
   const requireUser = makeRequireUser(store, tokens);
   const throttle = await makeThrottle(app, settings.authRateLimit);
-  await app.register(apiRoutes, { prefix: '/api', store, tokens, requireUser, throttle });
+  const writeLimits = await makeWriteLimits(app, settings.writeRateLimit, ['order', 'booking']);
+  await app.register(apiRoutes, { prefix: '/api', store, tokens, requireUser, throttle, writeLimits });
   registerStorageRoutes(app, { storageDir: settings.storageDir });
   registerWebRoutes(app, { webDir: settings.webDir });
 

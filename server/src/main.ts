@@ -1,5 +1,6 @@
 // Starts the server from environment settings and stops it cleanly on SIGINT/SIGTERM.
 import { buildServer } from './app.ts';
+import { parseTrustProxy } from './http/trust-proxy.ts';
 import { DEFAULT_DB_PATH, DEFAULTS } from './options.ts';
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -41,6 +42,16 @@ const app = await buildServer({
     ...DEFAULTS.authRateLimit,
     max: positiveInteger('KIVAMO_AUTH_RATE_LIMIT', env.KIVAMO_AUTH_RATE_LIMIT, DEFAULTS.authRateLimit.max),
   },
+  writeRateLimit: {
+    ...DEFAULTS.writeRateLimit,
+    max: positiveInteger('KIVAMO_WRITE_LIMIT', env.KIVAMO_WRITE_LIMIT, DEFAULTS.writeRateLimit.max),
+  },
+  trustProxy: parseTrustProxy(env.KIVAMO_TRUST_PROXY),
+  maxConnections: positiveInteger(
+    'KIVAMO_MAX_CONNECTIONS',
+    env.KIVAMO_MAX_CONNECTIONS,
+    DEFAULTS.maxConnections,
+  ),
   logger: flag(env.KIVAMO_LOG, true),
   logLevel: env.KIVAMO_LOG_LEVEL === 'info' ? 'info' : 'warn',
 });

@@ -1,5 +1,7 @@
 // The server's settings, with the defaults that main.ts and the tests start from.
 import { fileURLToPath } from 'node:url';
+import { defaultMaxConnections } from './http/connection-limit.ts';
+import type { TrustProxy } from './http/trust-proxy.ts';
 
 export interface RateLimitOptions {
   /** Login and register attempts allowed per client address, and separately per e-mail, in each window. */
@@ -33,6 +35,12 @@ export interface ServerOptions {
   /** Origins allowed to call the API from another origin; empty for same-origin only. */
   corsOrigins?: string[];
   authRateLimit?: RateLimitOptions;
+  /** Proxies whose X-Forwarded-For names the client: a hop count or their addresses; off by default. */
+  trustProxy?: TrustProxy;
+  /** Open connections at most; a new one past it is dropped at once. */
+  maxConnections?: number;
+  /** Orders, and separately bookings, each signed-in user may place in each window. */
+  writeRateLimit?: RateLimitOptions;
   logger?: boolean;
   /** Pino level when logging is on: 'warn' logs failures only, 'info' every request. */
   logLevel?: 'error' | 'warn' | 'info' | 'debug';
@@ -60,6 +68,9 @@ export const DEFAULTS: Omit<ResolvedOptions, 'dbPath'> = {
   demoPassword: 'kivamo2026',
   corsOrigins: ['http://localhost:8081', 'http://localhost:19006'],
   authRateLimit: { max: 10, windowMs: 60_000 },
+  writeRateLimit: { max: 30, windowMs: 60_000 },
+  trustProxy: false,
+  maxConnections: defaultMaxConnections(),
   logger: true,
   logLevel: 'warn',
   timeouts: { headersMs: 10_000, requestMs: 30_000, idleMs: 30_000 },

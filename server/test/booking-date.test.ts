@@ -1,7 +1,7 @@
-// Booking dates: which ISO texts are accepted, and the comparison with today's local date.
+// Booking dates: which ISO texts are accepted, the comparison with today's local date, and the last bookable day.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { bookingDay, isBeforeYesterday } from '../src/lib/booking-date.ts';
+import { bookingDay, isBeforeYesterday, isPastLastBookableDay } from '../src/lib/booking-date.ts';
 
 describe('bookingDay', () => {
   for (const [text, expected] of [
@@ -42,6 +42,20 @@ describe('isBeforeYesterday', () => {
   for (const [now, day, expected] of cases) {
     test(`${day.year}-${day.month}-${day.day} on ${now.toDateString()}: before yesterday ${expected}`, () => {
       assert.equal(isBeforeYesterday(day, now), expected);
+    });
+  }
+});
+
+describe('isPastLastBookableDay', () => {
+  for (const [day, expected] of [
+    [{ year: 2101, month: 1, day: 1 }, false],
+    [{ year: 2100, month: 12, day: 31 }, false],
+    [{ year: 2101, month: 1, day: 2 }, true],
+    [{ year: 2101, month: 2, day: 1 }, true],
+    [{ year: 9999, month: 12, day: 31 }, true],
+  ] as const) {
+    test(`${day.year}-${day.month}-${day.day} is past the last bookable day: ${expected}`, () => {
+      assert.equal(isPastLastBookableDay(day), expected);
     });
   }
 });

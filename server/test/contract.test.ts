@@ -268,7 +268,8 @@ describe('POST /api/checkout and GET /api/user/orders', () => {
     assert.equal(first.status, 201);
     assert.equal(typeof first.json.message, 'string');
     assert.equal(first.json.order.payment_status, 'pending');
-    const second = await postJson(server.base, '/api/checkout', { ...ORDER, total_price: 25 }, token);
+    // 64: the app's own total for these lines (2 × 19.99 → 39, plus 25); 63 counts the mats at 19 each.
+    const second = await postJson(server.base, '/api/checkout', { ...ORDER, total_price: 64 }, token);
     assert.equal(second.status, 201);
 
     const list = await get(server.base, '/api/user/orders', token);
@@ -279,7 +280,7 @@ describe('POST /api/checkout and GET /api/user/orders', () => {
     assert.equal(oldest.id, first.json.order.id);
     assert.equal(typeof newest.products, 'string');
     assert.deepEqual(JSON.parse(newest.products), ORDER.products);
-    assert.ok(Number.isInteger(newest.total_price) && newest.total_price === 25);
+    assert.ok(Number.isInteger(newest.total_price) && newest.total_price === 64);
     assert.equal(newest.payment_status, 'pending');
     assert.equal(typeof newest.user_id, 'string');
     for (const key of ['customer_name', 'phone', 'address', 'email'])
@@ -362,6 +363,7 @@ describe('POST /api/bookings and GET /api/bookings', () => {
   for (const [label, change] of [
     ["yesterday, the server's own, for a phone a zone behind", { booking_date: localDay(-1) }],
     ['a name, address and phone of blanks', { name: '   ', address: ' ', phone: '\t' }],
+    ["the last day of the app's calendar", { booking_date: '2101-01-01T00:00:00.000' }],
     ['a service name of blanks, as the order form lets through', { service_name: '  ' }],
   ] as const) {
     test(`a booking for ${label} is accepted`, async () => {
@@ -378,6 +380,8 @@ describe('POST /api/bookings and GET /api/bookings', () => {
     ['a day before yesterday', { booking_date: localDay(-2) }],
     ['a date that is no date', { booking_date: 'next tuesday' }],
     ['an impossible calendar date', { booking_date: '2031-02-30T00:00:00.000' }],
+    ["the day after the app's calendar ends", { booking_date: '2101-01-02T00:00:00.000' }],
+    ['a day far past the calendar', { booking_date: '9999-12-31' }],
     ['an empty name', { name: '' }],
     ['an empty service name', { service_name: '' }],
     ['a numeric phone', { phone: 12345 }],

@@ -89,6 +89,7 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     logger: false,
     corsOrigins: [],
     authRateLimit: { max: 1000, windowMs: 60_000 },
+    writeRateLimit: { max: 100_000, windowMs: 60_000 },
     webDir: join(dir, 'no-web-build'),
     ...options,
   });

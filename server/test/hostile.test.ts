@@ -162,7 +162,8 @@ describe('hostile bodies', () => {
   test('a product entry keeps only its name, quantity and price', async () => {
     const { token } = await newUser(server.base);
     const product = { name: 'Mat', quantity: 2, price: '5', extra: { nested: [1, 2, 3] }, note: 'x' };
-    const reply = await postJson(server.base, '/api/checkout', order([product]), token);
+    const body = { ...order([product]), total_price: 10 };
+    const reply = await postJson(server.base, '/api/checkout', body, token);
     assert.equal(reply.status, 201, reply.text);
     const [stored] = (await get(server.base, '/api/user/orders', token)).json.orders;
     assert.equal(stored.products, '[{"name":"Mat","quantity":2,"price":"5"}]');

@@ -1,6 +1,8 @@
 // Every success reply byte for byte: the JSON text of the records the store holds, keys in their order.
 import assert from 'node:assert/strict';
+import { request as httpRequest } from 'node:http';
 import { after, before, describe, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { openStore } from '../src/db/open.ts';
 import type { Store } from '../src/db/store.ts';
 import { BACKEND, get, localDay, postForm, postJson, startServer } from './helpers.ts';
@@ -8,6 +10,8 @@ import type { Reply, TestServer } from './helpers.ts';
 
 // Quotes, backslashes, control characters, a line separator, non-Latin letters and an emoji.
 const AWKWARD = 'Näme "quoted" \\ back\tslash\n 😀 \u2028 \u0001 ünïcödé';
+// As awkward as a name, phone or other one-line field may be: no line break, no control character but a tab.
+const ONE_LINE = 'Näme "quoted" \\ back\tslash 😀 \u2028 ünïcödé';
 
 describe(`success replies on ${BACKEND}`, () => {
   let server: TestServer;
@@ -28,13 +32,13 @@ describe(`success replies on ${BACKEND}`, () => {
     const registered = await postForm(server.base, '/api/register', {
       email,
       password: 'secret123',
-      name: AWKWARD,
+      name: ONE_LINE,
     });
     token = registered.json.token as string;
     const user = await store.findUserByEmail(email);
     assert.ok(user);
     userId = user.id;
-    assertJson(registered, 201, { token, user: { id: userId, name: AWKWARD, email } });
+    assertJson(registered, 201, { token, user: { id: userId, name: ONE_LINE, email } });
   });
   after(async () => {
     await store.close();
@@ -43,7 +47,7 @@ describe(`success replies on ${BACKEND}`, () => {
 
   test('sign-in answers the token and the user', async () => {
     const login = await postForm(server.base, '/api/login', { email, password: 'secret123' });
-    assertJson(login, 200, { token: login.json.token, user: { id: userId, name: AWKWARD, email } });
+    assertJson(login, 200, { token: login.json.token, user: { id: userId, name: ONE_LINE, email } });
   });
 
   for (const type of ['product', 'service'] as const) {
@@ -84,9 +88,9 @@ describe(`success replies on ${BACKEND}`, () => {
 
   test('a placed order, and the orders list', async () => {
     const order = {
-      customer_name: AWKWARD,
+      customer_name: ONE_LINE,
       phone: '0300 1234567',
-      address: 'Road "1"',
+      address: 'Road "1"\nFlat 2',
       products: [{ name: AWKWARD, quantity: 2, price: '19.99' }],
       email: 'orders@kivamo.app',
       total_price: Number.MAX_SAFE_INTEGER,
@@ -94,15 +98,40 @@ describe(`success replies on ${BACKEND}`, () => {
     const placed = await postJson(server.base, '/api/checkout', order, token);
     const [stored] = await store.listOrdersByUser(userId);
     assertJson(placed, 201, { message: 'Order placed successfully.', order: stored });
-    await postJson(server.base, '/api/checkout', { ...order, total_price: 0 }, token);
+    // 39: the app's own total for the line (2 × 19.99, truncated).
+    await postJson(server.base, '/api/checkout', { ...order, total_price: 39 }, token);
     assertJson(await get(server.base, '/api/user/orders', token), 200, {
       orders: await store.listOrdersByUser(userId),
     });
   });
 
+  for (const [encoding, decode] of [
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ] as const) {
+    test(`a reply asked for in ${encoding} comes compressed and decodes to the same bytes`, async () => {
+      const plain = await get(server.base, '/api/categories/services');
+      assert.ok(plain.text.length > 1024, 'large enough to compress');
+      const reply = await new Promise<{ encoding: unknown; body: Buffer }>((resolve, reject) => {
+        const headers = { 'accept-encoding': encoding };
+        httpRequest(`${server.base}/api/categories/services`, { headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () =>
+            resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(chunks) }),
+          );
+        })
+          .on('error', reject)
+          .end();
+      });
+      assert.equal(reply.encoding, encoding);
+      assert.equal(decode(reply.body).toString('utf8'), plain.text);
+    });
+  }
+
   test('a booking made, and the bookings list', async () => {
     const booking = {
-      name: AWKWARD,
+      name: ONE_LINE,
       phone: '  ',
       address: 'Lane \\ 4',
       service_name: 'Plumber',

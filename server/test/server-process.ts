@@ -30,6 +30,7 @@ export async function startServerProcess(
       KIVAMO_DB: db,
       KIVAMO_SEED: '0',
       KIVAMO_AUTH_RATE_LIMIT: '100000',
+      KIVAMO_WRITE_LIMIT: '100000',
       KIVAMO_CORS_ORIGINS: '',
       KIVAMO_WEB_DIR: join(serverDir, 'no-web-build'),
       ...env,

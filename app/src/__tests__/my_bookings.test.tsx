@@ -1,9 +1,7 @@
 // The bookings tab against a real local server: a load per visit, the cards, the empty view and pull to refresh.
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BaseHelper } from '../BaseHelper';
-import { MyserviceModel } from '../model/MyserviceModel';
-import { bookingDateLine, NO_BOOKINGS } from '../my_bookings';
-import { jsonDecode, type JsonObject } from '../platform/core/json';
+import { NO_BOOKINGS } from '../my_bookings';
 import { navigation } from '../platform/navigation';
 import { notices } from '../platform/core/notices';
 import { resetPreferencesForTests } from '../platform/prefs';
@@ -138,23 +136,5 @@ describe('pull to refresh', () => {
     await waitFor(() => expect(notices.current()?.message).toBe('Something went wrong! Please try again.'));
     await screen.findByTestId('bookings-list');
     expect(cardTexts().map((lines) => lines[0])).toEqual(['Order ID: 1']);
-  });
-});
-
-describe('the booking date line', () => {
-  const line = (bookingDate: unknown) =>
-    bookingDateLine(
-      MyserviceModel.fromJson(jsonDecode(JSON.stringify({ booking_date: bookingDate })) as JsonObject),
-    );
-
-  it.each([
-    ['a UTC midnight', '2027-01-05T00:00:00.000000Z', '05 Jan 2027, 12:00 AM'],
-    ['a UTC afternoon keeps its UTC clock', '2027-01-05T15:04:00Z', '05 Jan 2027, 03:04 PM'],
-    ['an offset is applied, then shown as UTC', '2027-01-05T01:30:00+02:00', '04 Jan 2027, 11:30 PM'],
-    ['a day alone is local midnight', '2027-03-09', '09 Mar 2027, 12:00 AM'],
-    ['a local noon', '2027-03-09T12:00:00', '09 Mar 2027, 12:00 PM'],
-    ['no date', null, 'N/A'],
-  ])('%s: %j → %s', (_name, bookingDate, text) => {
-    expect(line(bookingDate)).toBe(text);
   });
 });

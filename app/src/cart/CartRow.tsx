@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Glyph } from '../widgets/Glyph';
 import { PlainPicture } from '../widgets/PlainPicture';
+import { QuantityPicker } from '../widgets/QuantityPicker';
 import { storageUrl } from '../widgets/NetworkPicture';
 import { moneyText } from '../moneyText';
 import { colors } from '../platform/theme';
@@ -43,27 +44,16 @@ export const CartRow = memo(function CartRow({
         <Text style={styles.subtitle} numberOfLines={1}>
           {subtitle}
         </Text>
-        <View style={styles.steps}>
-          <RoundButton
-            glyph="minus"
-            label="Decrease quantity"
-            onPress={() => onMinus(index)}
-            testID={`cart-minus-${index}`}
-          />
-          <Text
-            style={styles.quantity}
-            accessibilityLabel={`Quantity ${quantity}`}
-            testID={`cart-quantity-${index}`}
-          >
-            {String(quantity)}
-          </Text>
-          <RoundButton
-            glyph="plus"
-            label="Increase quantity"
-            onPress={() => onPlus(index)}
-            testID={`cart-plus-${index}`}
-          />
-        </View>
+        <QuantityPicker
+          quantity={quantity}
+          onMinus={() => onMinus(index)}
+          onPlus={() => onPlus(index)}
+          size="small"
+          minusTestID={`cart-minus-${index}`}
+          quantityTestID={`cart-quantity-${index}`}
+          plusTestID={`cart-plus-${index}`}
+          style={styles.steps}
+        />
       </View>
       <View style={styles.right}>
         <Pressable
@@ -83,31 +73,6 @@ export const CartRow = memo(function CartRow({
     </View>
   );
 });
-
-function RoundButton({
-  glyph,
-  label,
-  onPress,
-  testID,
-}: {
-  glyph: 'plus' | 'minus';
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={6}
-      style={styles.step}
-      testID={testID}
-    >
-      <Glyph name={glyph} color={BLACK} size={18} />
-    </Pressable>
-  );
-}
 
 const BLACK = colors.black;
 const WHITE = colors.white;
@@ -130,17 +95,7 @@ const styles = StyleSheet.create({
   middle: { flex: 1, justifyContent: 'center', gap: 2 },
   name: { fontSize: 16, fontWeight: '600', color: BLACK },
   subtitle: { fontSize: 13, color: GREY },
-  steps: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
-  step: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.grey400,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  quantity: { minWidth: 28, textAlign: 'center', fontSize: 16, color: BLACK },
+  steps: { marginTop: 4 },
   right: { alignItems: 'flex-end', justifyContent: 'space-between', height: 80 },
   delete: {
     width: 36,

@@ -1,23 +1,15 @@
 // The checkout form: name, phone and address, cash on delivery, the total, and "Place Order".
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-  type TextInputProps,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { CartModel } from '../model/CartModel';
 import { moneyText } from '../moneyText';
 import { MyCartController } from '../cart/MyCartController';
 import { navigation } from '../platform/navigation';
 import { registry } from '../platform/core/registry';
-import { colors, fontFamilies } from '../platform/theme';
+import { colors } from '../platform/theme';
 import { useController } from '../platform/core/useController';
-import { CustomButton } from '../widgets/CustomButton';
+import { PlaceOrderButton } from '../widgets/PlaceOrderButton';
+import { FormField, type FormFieldProps } from '../widgets/FormField';
 import { Glyph } from '../widgets/Glyph';
 import { TopBar } from '../widgets/TopBar';
 import { CheckOutController } from './CheckOutController';
@@ -33,6 +25,26 @@ interface Problems {
   phone?: string;
   address?: string;
 }
+
+/** The form's fields, top to bottom. */
+const CHECKOUT_FIELDS: readonly ({ field: keyof Problems; label: string } & Partial<FormFieldProps>)[] = [
+  { field: 'name', label: 'Enter Name', placeholder: 'Enter your Name', autoComplete: 'name' },
+  {
+    field: 'phone',
+    label: 'Phone Number',
+    placeholder: 'Enter your phone number',
+    keyboardType: 'phone-pad',
+    inputMode: 'tel',
+    autoComplete: 'tel',
+  },
+  {
+    field: 'address',
+    label: 'Enter Address',
+    placeholder: 'Enter your address',
+    autoComplete: 'street-address',
+    multiline: true,
+  },
+];
 
 export function CheckoutScreen({ cartlist }: CheckoutScreenProps) {
   const [name, setName] = useState('');
@@ -75,6 +87,8 @@ export function CheckoutScreen({ cartlist }: CheckoutScreenProps) {
   };
 
   const total = `Rs ${moneyText(totalprice)}`;
+  const texts = { name, phone, address };
+  const setters = { name: setName, phone: setPhone, address: setAddress };
   return (
     <View style={styles.page} testID="checkout-screen">
       <TopBar title="Checkout" />
@@ -84,36 +98,17 @@ export function CheckoutScreen({ cartlist }: CheckoutScreenProps) {
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       >
-        <Field
-          label="Enter Name"
-          placeholder="Enter your Name"
-          value={name}
-          onChangeText={setName}
-          problem={problems.name}
-          autoComplete="name"
-          testID="checkout-name"
-        />
-        <Field
-          label="Phone Number"
-          placeholder="Enter your phone number"
-          value={phone}
-          onChangeText={setPhone}
-          problem={problems.phone}
-          keyboardType="phone-pad"
-          inputMode="tel"
-          autoComplete="tel"
-          testID="checkout-phone"
-        />
-        <Field
-          label="Enter Address"
-          placeholder="Enter your address"
-          value={address}
-          onChangeText={setAddress}
-          problem={problems.address}
-          autoComplete="street-address"
-          multiline
-          testID="checkout-address"
-        />
+        {CHECKOUT_FIELDS.map(({ field, ...shown }) => (
+          <FormField
+            key={field}
+            {...shown}
+            look="boxed"
+            value={texts[field]}
+            onChangeText={setters[field]}
+            problem={problems[field]}
+            testID={`checkout-${field}`}
+          />
+        ))}
         <Text style={styles.label}>Payment Method</Text>
         <View
           style={styles.payment}
@@ -142,97 +137,27 @@ export function CheckoutScreen({ cartlist }: CheckoutScreenProps) {
           </View>
         </View>
         <View style={styles.action}>
-          {isloading ? (
-            <ActivityIndicator
-              size="large"
-              color={BLACK}
-              accessibilityLabel="Placing order"
-              testID="placing-order"
-            />
-          ) : (
-            <CustomButton
-              label="Place Order"
-              labelStyle={styles.buttonLabel}
-              width={202}
-              height={65}
-              onTap={() => void placeOrder()}
-              testID="place-order"
-            />
-          )}
+          <PlaceOrderButton
+            busy={isloading}
+            onTap={() => void placeOrder()}
+            spinnerColor={BLACK}
+            spinnerTestID="placing-order"
+          />
         </View>
       </ScrollView>
     </View>
   );
 }
 
-interface FieldProps {
-  label: string;
-  placeholder: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  problem: string | undefined;
-  keyboardType?: KeyboardTypeOptions;
-  inputMode?: TextInputProps['inputMode'];
-  autoComplete?: TextInputProps['autoComplete'];
-  multiline?: boolean;
-  testID: string;
-}
-
-function Field({ label, problem, testID, ...input }: FieldProps) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.label} nativeID={`${testID}-label`}>
-        {label}
-      </Text>
-      <TextInput
-        {...input}
-        style={[
-          styles.input,
-          input.multiline && styles.multiline,
-          problem !== undefined && styles.inputError,
-        ]}
-        placeholderTextColor={HINT_GREY}
-        accessibilityLabel={label}
-        // The message under the field, read with it.
-        accessibilityHint={problem}
-        aria-invalid={problem !== undefined}
-        testID={`${testID}-input`}
-      />
-      {problem !== undefined && (
-        <Text style={styles.problem} role="alert" accessibilityLiveRegion="polite" testID={`${testID}-error`}>
-          {problem}
-        </Text>
-      )}
-    </View>
-  );
-}
-
 const BLACK = colors.black;
 const WHITE = colors.white;
-// Hints are text: a grey that reads on white (6.19:1).
-const HINT_GREY = colors.grey700;
 const GREEN = colors.green800;
-const RED = colors.failureText;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
   scroll: { flex: 1 },
   form: { padding: 16, gap: 8 },
-  field: { gap: 6, marginBottom: 6 },
   label: { fontSize: 15, fontWeight: '600', color: BLACK },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.grey400,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-    fontSize: 16,
-    color: BLACK,
-    backgroundColor: WHITE,
-  },
-  multiline: { minHeight: 72, textAlignVertical: 'top' },
-  inputError: { borderColor: RED },
-  problem: { color: RED, fontSize: 13 },
   payment: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -251,5 +176,4 @@ const styles = StyleSheet.create({
   figure: { fontSize: 15, color: BLACK },
   bold: { fontWeight: 'bold' },
   action: { minHeight: 65, alignItems: 'center', justifyContent: 'center', marginTop: 12 },
-  buttonLabel: { fontFamily: fontFamilies.inter.medium, fontSize: 16, color: WHITE },
 });

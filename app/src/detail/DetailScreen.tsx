@@ -1,6 +1,6 @@
 // The ad detail page: photos, title, price, quantity picker, place and age, particulars, thumbnails, "Add to Cart".
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { MyCartController } from '../cart/MyCartController';
 import { CartButton } from '../widgets/CartButton';
@@ -11,6 +11,7 @@ import { colors, fontFamilies } from '../platform/theme';
 import { useController } from '../platform/core/useController';
 import { CustomButton } from '../widgets/CustomButton';
 import { Glyph } from '../widgets/Glyph';
+import { QuantityPicker } from '../widgets/QuantityPicker';
 import { TopBar } from '../widgets/TopBar';
 import { openPhoto } from '../screens';
 import { createdText, date, shown } from './adTexts';
@@ -40,26 +41,18 @@ export function DetailScreen({ ad }: DetailScreenProps) {
             {shown(ad.title)}
           </Text>
           <View style={styles.row}>
-            <View style={styles.picker}>
-              <StepButton
-                glyph="minus"
-                label="Decrease quantity"
-                disabled={quantity === 1}
-                onPress={() => {
-                  if (cart().selectedquantity !== 1) cart().changequantity(false);
-                }}
-                testID="quantity-minus"
-              />
-              <Text style={styles.quantity} accessibilityLabel={`Quantity ${quantity}`} testID="quantity">
-                {String(quantity)}
-              </Text>
-              <StepButton
-                glyph="plus"
-                label="Increase quantity"
-                onPress={() => cart().changequantity(true)}
-                testID="quantity-plus"
-              />
-            </View>
+            <QuantityPicker
+              quantity={quantity}
+              minusDisabled={quantity === 1}
+              onMinus={() => {
+                if (cart().selectedquantity !== 1) cart().changequantity(false);
+              }}
+              onPlus={() => cart().changequantity(true)}
+              size="large"
+              minusTestID="quantity-minus"
+              quantityTestID="quantity"
+              plusTestID="quantity-plus"
+            />
             <Text style={styles.price} testID="detail-price">
               {shown(ad.price)}
             </Text>
@@ -114,35 +107,6 @@ function _detailRow(label: string, value: string) {
   );
 }
 
-function StepButton({
-  glyph,
-  label,
-  onPress,
-  disabled = false,
-  testID,
-}: {
-  glyph: 'plus' | 'minus';
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      aria-disabled={disabled}
-      hitSlop={6}
-      style={styles.step}
-      testID={testID}
-    >
-      <Glyph name={glyph} color={disabled ? GREY : BLACK} size={20} />
-    </Pressable>
-  );
-}
-
 const BLACK = colors.black;
 const GREY = colors.grey600;
 const GREEN = colors.green800;
@@ -155,17 +119,6 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingTop: 12, gap: 10 },
   title: { fontSize: 22, fontWeight: 'bold', color: BLACK },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  picker: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  step: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: colors.grey400,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  quantity: { minWidth: 36, textAlign: 'center', fontSize: 18, fontWeight: '600', color: BLACK },
   price: { flexShrink: 1, fontSize: 20, fontWeight: 'bold', color: GREEN, textAlign: 'right' },
   place: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
   location: { flex: 1, fontSize: 14, color: GREY },

@@ -1,5 +1,5 @@
-// Turns the body of an "ads" or "user/ads" reply into records; any bad ad rejects the whole reply.
-import { isJsonArray, jsonDecode } from '../platform/core/json';
+// Turns the decoded body of an "ads" or "user/ads" reply into records; any bad ad rejects the whole reply.
+import { isJsonArray } from '../platform/core/json';
 import type { JsonValue } from '../platform/core/json';
 import { AllAds } from './AllAds';
 import { expectObject, jsonTypeName } from './jsonFields';
@@ -13,9 +13,4 @@ export function adsFromDecoded(decoded: JsonValue): AllAds[] {
     ads[i] = AllAds.fromJson(expectObject(decoded[i]!, `Ad ${i}`));
   }
   return ads;
-}
-
-/** Decodes an ads reply body; a FormatError when it is no JSON, a TypeError when it has the wrong shape. */
-export function adsFromText(body: string): AllAds[] {
-  return adsFromDecoded(jsonDecode(body));
 }

@@ -2,12 +2,13 @@
 import { FormatError } from '../platform/core/errors';
 import type { JsonObject, JsonValue } from '../platform/core/json';
 import { isJsonArray, isJsonObject, jsonDecode, jsonValueToText } from '../platform/core/json';
+import { readValue } from '../model/jsonFields';
 
 /** The "orders" array of a 200 reply; a body that is not an object holding that array throws. */
 export function decodeOrdersReply(body: string): JsonValue[] {
   const reply = jsonDecode(body);
   if (!isJsonObject(reply)) throw new FormatError('The orders reply is not a JSON object');
-  const orders = memberOf(reply, 'orders');
+  const orders = readValue(reply, 'orders');
   if (!isJsonArray(orders)) throw new FormatError('The orders reply has no "orders" array');
   return orders;
 }
@@ -47,8 +48,8 @@ export interface OrderCardTexts {
  */
 export function orderCardTexts(order: JsonValue): OrderCardTexts {
   const fields: JsonObject = isJsonObject(order) ? order : {};
-  const status = memberOf(fields, 'payment_status');
-  const products = productElements(memberOf(fields, 'products'));
+  const status = readValue(fields, 'payment_status');
+  const products = productElements(readValue(fields, 'products'));
   return {
     heading: `Order #${shown(fields, 'id')}`,
     badge: typeof status === 'string' ? status.toUpperCase() : jsonValueToText(status),
@@ -84,10 +85,5 @@ function productLine(product: JsonValue): ProductLine {
 }
 
 function shown(fields: JsonObject, key: string): string {
-  return jsonValueToText(memberOf(fields, key));
-}
-
-/** An own member only, so a key such as "constructor" never reads the prototype. */
-function memberOf(fields: JsonObject, key: string): JsonValue | undefined {
-  return Object.prototype.hasOwnProperty.call(fields, key) ? fields[key] : undefined;
+  return jsonValueToText(readValue(fields, key));
 }

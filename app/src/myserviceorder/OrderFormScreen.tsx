@@ -1,14 +1,15 @@
 // The service order form: name, address, phone, the service for "Other", the booking day, and "Place Order".
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { Appbar, HelperText, TextInput } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { DatePicker } from '../platform/DatePicker';
 import type { DateTime } from '../platform/core/datetime';
 import { navigation } from '../platform/navigation';
-import { colors, fontFamilies } from '../platform/theme';
+import { colors } from '../platform/theme';
 import { useController } from '../platform/core/useController';
-import { CustomButton } from '../widgets/CustomButton';
+import { PlaceOrderButton } from '../widgets/PlaceOrderButton';
+import { FormField } from '../widgets/FormField';
 import { Glyph, type GlyphName } from '../widgets/Glyph';
 import {
   bookingDateText,
@@ -18,14 +19,10 @@ import {
   LAST_BOOKABLE_DAY,
 } from './bookingDay';
 import { MyServiceOrderController } from './MyServiceOrderController';
+import { bookedService, isOtherService, ORDER_FORM_MESSAGES, requiredField } from './orderForm';
 
 export interface OrderFormScreenProps {
   serviceName: string;
-}
-
-/** True for the service that asks the user to name it: "Other", in any letter case. */
-export function isOtherService(serviceName: string): boolean {
-  return serviceName.toLowerCase() === 'other';
 }
 
 // The calendar's icons, from our own set.
@@ -44,15 +41,7 @@ function pickerIcon(name: string, color: string, size: number): ReactNode {
   return glyph === undefined ? null : <Glyph name={glyph} color={color} size={size} />;
 }
 
-type FieldName = 'name' | 'address' | 'phone' | 'service' | 'date';
-
-const MESSAGES: Record<FieldName, string> = {
-  name: 'Enter your name',
-  address: 'Enter your address',
-  phone: 'Enter your phone number',
-  service: 'Specify Service',
-  date: 'Select a booking date',
-};
+type FieldName = keyof typeof ORDER_FORM_MESSAGES;
 
 type Problems = Partial<Record<FieldName, string>>;
 
@@ -94,7 +83,10 @@ export function OrderFormScreen({ serviceName }: OrderFormScreenProps) {
       ['date', dateText],
     ];
     const found: Problems = {};
-    for (const [field, text] of texts) if (text.length === 0) found[field] = MESSAGES[field];
+    for (const [field, text] of texts) {
+      const problem = requiredField(ORDER_FORM_MESSAGES[field])(text);
+      if (problem !== undefined) found[field] = problem;
+    }
     setProblems(found);
     return Object.keys(found).length === 0;
   };
@@ -107,7 +99,7 @@ export function OrderFormScreen({ serviceName }: OrderFormScreenProps) {
       name,
       phone,
       address,
-      isOther ? service : serviceName,
+      bookedService(serviceName, service),
       bookingDateText(selectedDate),
     );
     // The controller has told the user how it went; a form the user already left does nothing more.
@@ -119,6 +111,13 @@ export function OrderFormScreen({ serviceName }: OrderFormScreenProps) {
     navigation.replace('/home');
   };
 
+  // A field's test ids, its message and the message's element id, by the field's name.
+  const fieldOf = (field: FieldName) => ({
+    testID: field,
+    problem: problems[field],
+    messageID: `order-${field}-message`,
+  });
+
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="order-form-screen">
       <Appbar.Header style={styles.bar}>
@@ -126,36 +125,27 @@ export function OrderFormScreen({ serviceName }: OrderFormScreenProps) {
         <Appbar.Content title={`Order ${serviceName}`} titleStyle={styles.title} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <Field label="Name" value={name} onChange={setName} problem={problems.name} testID="name" />
-        <Field
-          label="Address"
-          value={address}
-          onChange={setAddress}
-          problem={problems.address}
-          testID="address"
-        />
-        <Field
+        <FormField {...fieldOf('name')} label="Name" value={name} onChangeText={setName} />
+        <FormField {...fieldOf('address')} label="Address" value={address} onChangeText={setAddress} />
+        <FormField
+          {...fieldOf('phone')}
           label="Phone"
           value={phone}
-          onChange={setPhone}
-          problem={problems.phone}
+          onChangeText={setPhone}
           keyboardType="phone-pad"
-          testID="phone"
         />
         {isOther && (
-          <Field
+          <FormField
+            {...fieldOf('service')}
             label="Specify Service"
             value={service}
-            onChange={setService}
-            problem={problems.service}
-            testID="service"
+            onChangeText={setService}
           />
         )}
-        <Field
+        <FormField
+          {...fieldOf('date')}
           label="Booking Date"
           value={dateText}
-          problem={problems.date}
-          testID="date"
           right={
             <TextInput.Icon
               icon={({ color, size }) => <Glyph name="calendar" color={color} size={size} />}
@@ -166,23 +156,12 @@ export function OrderFormScreen({ serviceName }: OrderFormScreenProps) {
           }
         />
         <View style={styles.buttonArea}>
-          {controller.isLoading ? (
-            <ActivityIndicator
-              size="large"
-              color={colors.seed}
-              accessibilityLabel="Placing order"
-              testID="order-progress"
-            />
-          ) : (
-            <CustomButton
-              label="Place Order"
-              labelStyle={styles.buttonLabel}
-              width={202}
-              height={65}
-              onTap={() => void placeOrder()}
-              testID="place-order"
-            />
-          )}
+          <PlaceOrderButton
+            busy={controller.isLoading}
+            onTap={() => void placeOrder()}
+            spinnerColor={colors.seed}
+            spinnerTestID="order-progress"
+          />
         </View>
       </ScrollView>
       {pickerToday !== undefined && (
@@ -200,62 +179,10 @@ export function OrderFormScreen({ serviceName }: OrderFormScreenProps) {
   );
 }
 
-interface FieldProps {
-  label: string;
-  value: string;
-  /** Absent for the read-only date field, whose text only the picker sets. */
-  onChange?: (text: string) => void;
-  problem: string | undefined;
-  keyboardType?: KeyboardTypeOptions;
-  right?: ReactNode;
-  testID: string;
-}
-
-function Field({ label, value, onChange, problem, keyboardType, right, testID }: FieldProps) {
-  const readOnly = onChange === undefined;
-  const messageId = `order-${testID}-message`;
-  // The message belongs to its field: read with it on devices (the hint) and in the browser (described by).
-  const describedBy = problem === undefined ? {} : { 'aria-describedby': messageId, 'aria-invalid': true };
-  return (
-    <View style={styles.field}>
-      <TextInput
-        mode="outlined"
-        label={label}
-        value={value}
-        onChangeText={onChange}
-        editable={!readOnly}
-        // The read-only field keeps its look: only its calendar button does anything.
-        disabled={false}
-        keyboardType={keyboardType}
-        error={problem !== undefined}
-        accessibilityLabel={label}
-        accessibilityHint={problem}
-        {...describedBy}
-        style={styles.input}
-        right={right}
-        testID={`${testID}-input`}
-      />
-      {problem !== undefined && (
-        <HelperText
-          type="error"
-          testID={`${testID}-error`}
-          nativeID={messageId}
-          accessibilityLiveRegion="polite"
-        >
-          {problem}
-        </HelperText>
-      )}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   bar: { backgroundColor: colors.white },
   title: { color: colors.black },
   form: { padding: 16, gap: 8, flexGrow: 1 },
-  field: { alignSelf: 'stretch' },
-  input: { backgroundColor: colors.white },
   buttonArea: { alignItems: 'center', justifyContent: 'center', minHeight: 81, marginTop: 16 },
-  buttonLabel: { fontFamily: fontFamilies.inter.medium, fontSize: 16, color: colors.white },
 });

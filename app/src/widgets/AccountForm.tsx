@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CustomSizedBox } from '../custom_sizedbox';
 import { colors, fontFamilies } from '../platform/theme';
 import { Buttonz } from './Buttonz';
-import { FormField, useValidatedField } from './FormField';
+import { FormField, useValidatedField, type ValidatedField } from './FormField';
 import { emailProblem, passwordProblem } from './accountValidators';
 
 const logo = require('../../assets/bn.png');
@@ -32,6 +32,29 @@ export interface AccountFormProps {
   linkText: string;
   onSubmit: (email: string, password: string) => void;
   onLink: () => void;
+}
+
+// The two fields' test ids, labels, hints and autofill.
+const EMAIL = {
+  testID: 'email',
+  label: 'Email',
+  placeholder: 'Enter your email',
+  autoComplete: 'email',
+} as const;
+const PASSWORD = { testID: 'password', label: 'Password', placeholder: 'Enter your password' } as const;
+
+/** What the account form's two fields share: their state, and the outline drawn in the form's grey. */
+function accountField(field: ValidatedField) {
+  return {
+    value: field.value,
+    onChangeText: field.change,
+    problem: field.problem,
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    outlineColor: colors.fieldOutline,
+    outlineRadius: 10,
+    style: styles.field,
+  } as const;
 }
 
 const ACTIVE = { fill: colors.black, label: colors.white };
@@ -73,26 +96,17 @@ export function AccountForm({
           {title}
         </Text>
         <CustomSizedBox height={102} />
-        <FormField
-          field={email}
-          label="Email"
-          placeholder="Enter your email"
-          keyboardType="email-address"
-          autoComplete="email"
-          testID="email"
-        />
+        <FormField {...accountField(email)} {...EMAIL} keyboardType="email-address" />
         <CustomSizedBox height={22} />
         <FormField
-          field={password}
-          label="Password"
-          placeholder="Enter your password"
+          {...accountField(password)}
+          {...PASSWORD}
           keyboardType="visible-password"
           secureTextEntry={controller.passwordhidden}
           // Enter does what a tap on the button does: nothing while it is inactive or the request runs.
           onSubmitEditing={() => {
             if (controller.formvalid && !controller.isloading) submit();
           }}
-          testID="password"
           right={
             <TextInput.Icon
               icon={({ size, color }) => (
@@ -149,6 +163,7 @@ export function AccountForm({
 }
 
 const styles = StyleSheet.create({
+  field: { paddingHorizontal: 15 },
   page: { flex: 1, backgroundColor: colors.white },
   column: { flex: 1, alignItems: 'center' },
   logo: { width: 100, height: 100 },

@@ -59,12 +59,6 @@ export interface NewToken {
   expiresAt: Date;
 }
 
-export interface OrderProduct {
-  name: string;
-  quantity: number;
-  price: string;
-}
-
 export interface NewOrder {
   customer_name: string;
   phone: string;

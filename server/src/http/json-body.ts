@@ -1,5 +1,7 @@
-// The JSON body parser: Fastify's own, behind a nesting limit checked before anything is parsed.
+// The JSON body parser: Fastify's own, on strictly decoded UTF-8, behind a nesting limit checked before
+// anything is parsed; a parsed text holding a lone surrogate is refused.
 import type { FastifyInstance } from 'fastify';
+import { bodyText, wellFormedError } from './body-text.ts';
 
 /** No request the app sends nests deeper than 3 (an order, its products, one product). */
 export const MAX_JSON_DEPTH = 8;
@@ -35,12 +37,16 @@ class TooDeepError extends Error {
 export function installJsonParser(app: FastifyInstance, bodyLimit: number): void {
   const parse = app.getDefaultJsonParser('error', 'ignore');
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit }, (request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer', bodyLimit }, (request, body, done) => {
+    const text = bodyText(request, body as Buffer);
     if (jsonDepth(text, MAX_JSON_DEPTH) > MAX_JSON_DEPTH) {
       done(new TooDeepError('The request body is nested too deeply.'), undefined);
       return;
     }
-    parse(request, text, done);
+    // Fastify's parser calls back inside its own try, so nothing may throw out of this callback.
+    parse(request, text, (error, value) => {
+      const malformed = error ? undefined : wellFormedError(value);
+      done(error ?? malformed ?? null, malformed ? undefined : value);
+    });
   });
 }

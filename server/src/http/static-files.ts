@@ -1,5 +1,6 @@
-// Serving files from one folder without ever leaving it: raw-path checks and realpath containment here,
-// the sending (validators, 304, ranges, precompressed .br/.gz files) by @fastify/static.
+// Serving files from one folder without ever leaving it: raw-path checks, realpath containment and the choice
+// of a precompressed .br/.gz sibling here, the sending (validators, 304, ranges) by @fastify/static.
+import negotiate from '@fastify/accept-negotiator';
 import fastifyStatic from '@fastify/static';
 import { realpath, stat } from 'node:fs/promises';
 import type { Stats } from 'node:fs';
@@ -67,7 +68,11 @@ export async function lookup(root: string, relative: string): Promise<Lookup> {
   } catch {
     return { kind: 'missing' };
   }
-  const candidate = join(rootReal, ...segments);
+  return contained(rootReal, join(rootReal, ...segments));
+}
+
+/** The file at `candidate` when it, and whatever it links to, lies inside `rootReal` (a real path). */
+async function contained(rootReal: string, candidate: string): Promise<Lookup> {
   if (!candidate.startsWith(rootReal + sep)) return { kind: 'unsafe' };
   let real: string;
   try {
@@ -80,24 +85,50 @@ export async function lookup(root: string, relative: string): Promise<Lookup> {
   return stats.isFile() ? { kind: 'file', root: rootReal, path: real, stats } : { kind: 'missing' };
 }
 
+const PRECOMPRESSED = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+] as const;
+
+/**
+ * The ".br" or ".gz" file beside `file` that the client accepts, checked as `lookup` checks the file itself.
+ * Chosen here because the file sender opens such a sibling without any folder check.
+ */
+async function precompressed(
+  request: FastifyRequest,
+  file: { root: string; path: string },
+): Promise<{ encoding: string; path: string } | undefined> {
+  const accepted = request.headers['accept-encoding'];
+  if (!accepted) return undefined;
+  const found = new Map<string, string>();
+  for (const [encoding, extension] of PRECOMPRESSED) {
+    const sibling = await contained(file.root, file.path + extension);
+    if (sibling.kind === 'file') found.set(encoding, sibling.path);
+  }
+  // "*" stands for any encoding; gzip is the one every client knows.
+  const encoding = negotiate(accepted.toLowerCase().replace(/\*/g, 'gzip'), [...found.keys()]);
+  const path = encoding ? found.get(encoding) : undefined;
+  return encoding && path ? { encoding, path } : undefined;
+}
+
 const TEXT_TYPE = /^(text\/|application\/(json|javascript))|\+xml|svg/;
 
 /** The content type each reply of `sendFile` should carry, kept apart from the sender's own guess. */
 const replyTypes = new WeakMap<FastifyRequest, string>();
 
 /**
- * Registers the file sender once for every folder: validators and 304s, ranges, and for a client that
- * accepts them the ".br" or ".gz" file written beside a text file at build time. A text file without
+ * Registers the file sender once for every folder: validators and 304s, ranges. `sendFile` picks the ".br"
+ * or ".gz" file written beside a text file at build time for a client that accepts it; a text file without
  * such a file is compressed on the fly by the compression plugin.
  */
 export async function registerFileSender(app: FastifyInstance): Promise<void> {
   await app.register(fastifyStatic, {
     serve: false,
-    preCompressed: true,
+    preCompressed: false,
     cacheControl: false,
     contentType: false,
   });
-  // The sender names a precompressed file's type from its own table; ours is the one we answer with.
+  // The sender names a file's type from its own table (a sibling's by ".br" or ".gz"); ours is the one we answer with.
   app.addHook('onSend', async (request, reply, payload) => {
     const type = replyTypes.get(request);
     if (type !== undefined && reply.statusCode < 300) reply.header('content-type', type);
@@ -106,17 +137,19 @@ export async function registerFileSender(app: FastifyInstance): Promise<void> {
 }
 
 /** Sends a file found by `lookup` with its content type, cache policy and any extra headers. */
-export function sendFile(
+export async function sendFile(
   request: FastifyRequest,
   reply: FastifyReply,
   file: { root: string; path: string },
   cacheControl: string,
   extraHeaders: Record<string, string> = {},
-): FastifyReply {
+): Promise<FastifyReply> {
   const type = contentTypeOf(file.path);
   replyTypes.set(request, type);
   reply.headers({ 'cache-control': cacheControl, 'content-type': type, ...extraHeaders });
+  const sibling = await precompressed(request, file);
   // Lower case: the compression plugin appends its own entry unless it finds this exact text.
-  if (TEXT_TYPE.test(type)) reply.header('vary', 'accept-encoding');
-  return reply.sendFile(relativePath(file.root, file.path), file.root);
+  if (sibling || TEXT_TYPE.test(type)) reply.header('vary', 'accept-encoding');
+  if (sibling) reply.header('content-encoding', sibling.encoding);
+  return reply.sendFile(relativePath(file.root, sibling?.path ?? file.path), file.root);
 }

@@ -1,4 +1,5 @@
-// Reading a booking's ISO-8601 date or date-time and comparing its calendar day with the server's yesterday.
+// Reading a booking's ISO-8601 date or date-time and comparing its calendar day with the server's yesterday
+// and with the last day the app's calendar offers.
 
 export interface CalendarDay {
   year: number;
@@ -41,4 +42,16 @@ export function isBeforeYesterday(day: CalendarDay, now: Date = new Date()): boo
     if ((given[i] as number) !== (bound[i] as number)) return (given[i] as number) < (bound[i] as number);
   }
   return false;
+}
+
+/** The last day the app's date picker offers. */
+export const LAST_BOOKABLE_DAY: CalendarDay = { year: 2101, month: 1, day: 1 };
+
+function dayNumber(day: CalendarDay): number {
+  return (day.year * 100 + day.month) * 100 + day.day;
+}
+
+/** Whether the day lies after LAST_BOOKABLE_DAY. */
+export function isPastLastBookableDay(day: CalendarDay): boolean {
+  return dayNumber(day) > dayNumber(LAST_BOOKABLE_DAY);
 }

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyPluginAsync, FastifyReply } from 'fastify'
 import type { RequireUser } from '../auth/require-user.ts';
 import type { Throttle } from '../auth/throttle.ts';
 import type { TokenPolicy } from '../auth/tokens.ts';
+import type { WriteLimit } from '../auth/write-limit.ts';
 import type { Store } from '../db/store.ts';
 import { adRoutes } from './ads.ts';
 import { authRoutes } from './auth.ts';
@@ -16,6 +17,8 @@ export interface ApiDeps {
   tokens: TokenPolicy;
   requireUser: RequireUser;
   throttle: Throttle;
+  /** Orders and bookings per user, each kind counted apart. */
+  writeLimits: Record<'order' | 'booking', WriteLimit>;
 }
 
 export type ApiRoutes = (api: FastifyInstance, deps: ApiDeps) => void;

@@ -5,6 +5,7 @@ import { hashPassword, verifyAgainstDummy, verifyPassword } from '../auth/passwo
 import { issueToken } from '../auth/tokens.ts';
 import type { PublicUser } from '../db/types.ts';
 import { bodyRoute, FieldErrors, isEmailAddress, Text } from '../http/validate.ts';
+import { textChecks } from '../lib/text-rules.ts';
 import type { ApiRoutes } from './api.ts';
 import { Message, SignedIn } from './replies.ts';
 
@@ -63,6 +64,7 @@ export const authRoutes: ApiRoutes = (app, { store, throttle, tokens }) => {
           if (!isEmailAddress(email)) return 'The email field must be a valid email address.';
           return (await store.findUserByEmail(email)) ? TAKEN : undefined;
         },
+        ...textChecks({ name: 'line' }),
       },
     }),
     async (request, reply) => {

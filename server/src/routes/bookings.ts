@@ -3,7 +3,8 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { currentUser } from '../auth/require-user.ts';
 import { bodyRoute, Text } from '../http/validate.ts';
-import { bookingDay, isBeforeYesterday } from '../lib/booking-date.ts';
+import { bookingDay, isBeforeYesterday, isPastLastBookableDay } from '../lib/booking-date.ts';
+import { textChecks } from '../lib/text-rules.ts';
 import type { ApiRoutes } from './api.ts';
 import { BookingMade, Bookings } from './replies.ts';
 
@@ -21,10 +22,12 @@ async function checkBookingDate(text: string): Promise<string | undefined> {
   const day = bookingDay(text.trim());
   if (!day) return 'The booking date field must be a valid date.';
   if (isBeforeYesterday(day)) return 'The booking date field must be a date after or equal to yesterday.';
+  if (isPastLastBookableDay(day))
+    return 'The booking date field must be a date before or equal to 2101-01-01.';
   return undefined;
 }
 
-export const bookingRoutes: ApiRoutes = (app, { store, requireUser }) => {
+export const bookingRoutes: ApiRoutes = (app, { store, requireUser, writeLimits }) => {
   const typed = app.withTypeProvider<TypeBoxTypeProvider>();
 
   typed.post(
@@ -32,8 +35,11 @@ export const bookingRoutes: ApiRoutes = (app, { store, requireUser }) => {
     bodyRoute({
       body: Booking,
       response: { 201: BookingMade },
-      guard: requireUser,
-      checks: { booking_date: checkBookingDate },
+      guard: [requireUser, writeLimits.booking],
+      checks: {
+        ...textChecks({ name: 'line', phone: 'line', address: 'lines', service_name: 'line' }),
+        booking_date: checkBookingDate,
+      },
     }),
     async (request, reply) => {
       const { name, phone, address, service_name, booking_date } = request.body;

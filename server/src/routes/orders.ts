@@ -3,6 +3,8 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { currentUser } from '../auth/require-user.ts';
 import { bodyRoute, Text } from '../http/validate.ts';
+import { totalFault } from '../lib/order-total.ts';
+import { textChecks } from '../lib/text-rules.ts';
 import type { ApiRoutes } from './api.ts';
 import { OrderPlaced, Orders } from './replies.ts';
 
@@ -37,12 +39,20 @@ const Order = Type.Object({
   }),
 });
 
-export const orderRoutes: ApiRoutes = (app, { store, requireUser }) => {
+export const orderRoutes: ApiRoutes = (app, { store, requireUser, writeLimits }) => {
   const typed = app.withTypeProvider<TypeBoxTypeProvider>();
 
   typed.post(
     '/checkout',
-    bodyRoute({ body: Order, response: { 201: OrderPlaced }, guard: requireUser }),
+    bodyRoute({
+      body: Order,
+      response: { 201: OrderPlaced },
+      guard: [requireUser, writeLimits.order],
+      checks: {
+        ...textChecks({ customer_name: 'line', phone: 'line', address: 'lines', email: 'line' }),
+        total_price: async (total, order) => totalFault(total, order.products),
+      },
+    }),
     async (request, reply) => {
       const { customer_name, phone, address, email, total_price, products } = request.body;
       const order = await store.createOrder(currentUser(request).id, {

@@ -53,8 +53,12 @@ describe('MyserviceModel.fromJson', () => {
     expect(() => read(text)).toThrow(pattern);
   });
 
-  test('a 64-bit id stays exact', () => {
-    expect(read('{"id":9223372036854775807}').id).toBe(9223372036854775807n);
+  test.each([
+    ['9223372036854775807', 9223372036854775807n],
+    // Unlike an ad's, a booking's id has no 64-bit limit.
+    ['9223372036854775808', 9223372036854775808n],
+  ])('the id %s stays exact', (id, exact) => {
+    expect(read(`{"id":${id}}`).id).toBe(exact);
   });
 });
 

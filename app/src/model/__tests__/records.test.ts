@@ -81,9 +81,10 @@ describe('AllAds.fromJson', () => {
     ['a date without its day', '2025-03'],
     ['the 30th of February', '2025-02-30'],
     ['hour 24', '2025-03-14T24:00:00Z'],
-  ])('a created_at that is %s is a format error', (_, date) => {
+  ])('a created_at that is %s is a format error naming the key', (_, date) => {
     expect(() => AllAds.fromJson({ created_at: date })).toThrow(FormatError);
     expect(() => AllAds.fromJson({ updated_at: date })).toThrow(FormatError);
+    expect(() => AllAds.fromJson({ updated_at: date })).toThrow(/^"updated_at": /);
   });
 
   test.each([

@@ -12,7 +12,7 @@ import { navigationRef } from '../../platform/navigation/navigator';
 import { NOTICE_DURATION_MS, notices } from '../../platform/core/notices';
 import { resetPreferencesForTests } from '../../platform/prefs';
 import { configureSettingsForTests } from '../../settings';
-import { isOtherService, OrderFormScreen } from '../OrderFormScreen';
+import { OrderFormScreen } from '../OrderFormScreen';
 
 // Replies share the machine with other suites: give them time to arrive.
 configure({ asyncUtilTimeout: 5000 });
@@ -87,18 +87,6 @@ describe('the fields', () => {
     expect(screen.getByTestId('date-input').props.editable).toBe(false);
     expect(screen.queryByTestId('service-input')).toBeNull();
     expect(screen.getByRole('button', { name: 'Place Order' })).toBeTruthy();
-  });
-
-  it.each([
-    ['Other', true],
-    ['other', true],
-    ['OTHER', true],
-    ['oTHeR', true],
-    ['Others', false],
-    [' Other', false],
-    ['Plumber', false],
-  ])('service %j asks to specify the service: %s', (serviceName, asks) => {
-    expect(isOtherService(serviceName)).toBe(asks);
   });
 
   test('"Other" in any letter case shows the "Specify Service" field', async () => {

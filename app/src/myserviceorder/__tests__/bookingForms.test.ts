@@ -14,6 +14,8 @@ describe('bookingCardLines', () => {
     ['"2026-12-24T12:05:00Z"', 'Booking Date: 24 Dec 2026, 12:05 PM'],
     ['"2026-12-24T23:59:00+05:30"', 'Booking Date: 24 Dec 2026, 06:29 PM'],
     ['"2026-03-01T13:07"', 'Booking Date: 01 Mar 2026, 01:07 PM'],
+    ['"2027-01-05T01:30:00+02:00"', 'Booking Date: 04 Jan 2027, 11:30 PM'],
+    ['"2027-03-09T12:00:00"', 'Booking Date: 09 Mar 2027, 12:00 PM'],
     ['null', 'Booking Date: N/A'],
   ])('booking_date %s shows %j', (date, line) => {
     expect(bookingCardLines(read(`{"booking_date":${date}}`)).date).toBe(line);
@@ -55,6 +57,7 @@ describe('the order form', () => {
     ['OTHER', true],
     ['oThEr', true],
     ['Other ', false],
+    [' Other', false],
     ['Others', false],
     ['Plumber', false],
   ])('%j shows the "Specify Service" field: %s', (name, other) => {

@@ -1,12 +1,9 @@
 // Named-route navigation over a native stack: the one import for screens, controllers and the app root.
 export { navigation } from './navigator';
-export type { RouteParams } from './navigator';
 export { NavigationRoot } from './NavigationRoot';
-export type { NavigationRootProps } from './NavigationRoot';
-export type { ArgumentGuard, NamedRoute, RouteArgument, RouteName, RouteRegister } from './routeTypes';
+export type { NamedRoute, RouteName } from './routeTypes';
 export { useIsTopRoute, useRouteArgument } from './hooks';
 export { coldStartAddress } from './coldStart';
 export { lazyScreen } from './lazyScreen';
-export type { LazyScreen, LazyScreenOptions } from './lazyScreen';
 export { SCREEN_FAILED, SCREEN_RETRY } from './ScreenBoundary';
 export { SCREEN_OBJECT_ROUTE } from './screenObjects';

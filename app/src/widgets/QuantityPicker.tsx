@@ -1,0 +1,89 @@
+// The quantity picker of the cart's rows and the ad detail: a round minus button, the count, a round plus button.
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors } from '../platform/theme';
+import { Glyph } from './Glyph';
+
+export interface QuantityPickerProps {
+  quantity: number;
+  onMinus: () => void;
+  onPlus: () => void;
+  /** The minus button is drawn in grey and announced as disabled; a press still calls `onMinus`, which decides. */
+  minusDisabled?: boolean;
+  /** "small": buttons of 32 in a cart row; "large": buttons of 40 on the detail screen. */
+  size: 'small' | 'large';
+  minusTestID: string;
+  quantityTestID: string;
+  plusTestID: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function QuantityPicker({
+  quantity,
+  onMinus,
+  onPlus,
+  minusDisabled = false,
+  size,
+  minusTestID,
+  quantityTestID,
+  plusTestID,
+  style,
+}: QuantityPickerProps) {
+  const large = size === 'large';
+  return (
+    <View style={[styles.picker, large && styles.pickerLarge, style]}>
+      <StepButton glyph="minus" onPress={onMinus} disabled={minusDisabled} size={size} testID={minusTestID} />
+      <Text
+        style={[styles.quantity, large && styles.quantityLarge]}
+        accessibilityLabel={`Quantity ${quantity}`}
+        testID={quantityTestID}
+      >
+        {String(quantity)}
+      </Text>
+      <StepButton glyph="plus" onPress={onPlus} disabled={false} size={size} testID={plusTestID} />
+    </View>
+  );
+}
+
+interface StepButtonProps {
+  glyph: 'plus' | 'minus';
+  onPress: () => void;
+  disabled: boolean;
+  size: QuantityPickerProps['size'];
+  testID: string;
+}
+
+/** One round step button, with its state for assistive technology. */
+function StepButton({ glyph, onPress, disabled, size, testID }: StepButtonProps) {
+  const large = size === 'large';
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={glyph === 'minus' ? 'Decrease quantity' : 'Increase quantity'}
+      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
+      hitSlop={6}
+      style={[styles.step, large && styles.stepLarge]}
+      testID={testID}
+    >
+      <Glyph name={glyph} color={disabled ? colors.grey600 : colors.black} size={large ? 20 : 18} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  picker: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  pickerLarge: { gap: 4 },
+  step: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.grey400,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepLarge: { width: 40, height: 40, borderRadius: 20 },
+  quantity: { minWidth: 28, textAlign: 'center', fontSize: 16, color: colors.black },
+  quantityLarge: { minWidth: 36, fontSize: 18, fontWeight: '600' },
+});
