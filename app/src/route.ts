@@ -35,16 +35,17 @@ export const Routes = {
 } as const;
 
 /**
- * Loads the code of the screens the first screen leads to (sign-in, sign-up, welcome) and of those that come
- * next (the home shell, the cart, an ad's detail) in the background, so that no first visit waits for it. The
- * order form (with its calendar), the checkout and the photo page load when first opened.
+ * Loads the code of the screens the first screen leads to (sign-in, sign-up, welcome) and of those that come next
+ * (the home shell, the cart, a category's ads, an ad's detail) in the background, so that no first visit waits for
+ * it. The order form (with its calendar), the checkout and the photo page load later.
  */
 export function preloadFirstScreens(): void {
   for (const name of ['/signin', '/signup', '/splashsecond', '/home', '/mycart'] as const) {
     const page = Routes.pages.find((row) => row.name === name);
     if (page && 'preload' in page.component) void page.component.preload().catch(() => undefined);
   }
-  void pushedScreens.detail.preload().catch(() => undefined);
+  for (const screen of [pushedScreens.products, pushedScreens.detail])
+    void screen.preload().catch(() => undefined);
 }
 
 /** Loads the code of every lazily loaded screen (tests, so that screens render at once). */
