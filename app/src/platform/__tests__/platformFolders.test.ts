@@ -33,7 +33,11 @@ const folders = platformFolders(SRC);
 
 test('the platform modules are folders, the settings defaults among them', () => {
   expect(folders.map((f) => f.folder)).toEqual(
-    expect.arrayContaining(['platform/secureStorage', 'platform/navigation/browserHistory', 'settingsDefaults']),
+    expect.arrayContaining([
+      'platform/secureStorage',
+      'platform/navigation/browserHistory',
+      'settingsDefaults',
+    ]),
   );
 });
 
