@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { firstPaint } from './firstPaint';
 import { useAppFonts } from './platform/fonts';
+import { keepPageGesturesInApp } from './platform/pageGestures';
 import { PhoneColumn } from './platform/PhoneColumn';
 import { NavigationRoot, type RouteName } from './platform/navigation';
 import { NoticeHost } from './platform/NoticeHost';
@@ -48,5 +49,6 @@ export function MyApp({ initialRoute = Routes.initial }: MyAppProps) {
 
 /** The root component handed to the platform. */
 export function main(): typeof MyApp {
+  keepPageGesturesInApp();
   return MyApp;
 }

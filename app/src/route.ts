@@ -1,7 +1,6 @@
 // The named routes, in table order; each opens its screen anew. Add a route by adding a row (see the README).
 import type { NamedRoute } from './platform/navigation';
 import { lazyScreen } from './platform/navigation';
-import { pushedScreens } from './screens';
 import { SplashScreen } from './splash_Screen';
 
 /** The "/home" argument: true shows the service categories, false or none the product categories. */
@@ -14,7 +13,13 @@ export const Routes = {
     { name: '/signin', component: lazyScreen(() => import('./signin/SignIn').then((m) => m.SignIn)) },
     {
       name: '/home',
-      component: lazyScreen(() => import('./home/HomeScreen').then((m) => m.HomeScreen)),
+      // The shell's code brings the code of the screens its dashboard pushes after it.
+      component: lazyScreen(() =>
+        import('./home/HomeScreen').then((m) => {
+          m.preloadDashboardScreens();
+          return m.HomeScreen;
+        }),
+      ),
       argument: isTruthValue,
     },
     {
@@ -36,16 +41,14 @@ export const Routes = {
 
 /**
  * Loads the code of the screens the first screen leads to (sign-in, sign-up, welcome) and of those that come next
- * (the home shell, the cart, a category's ads, an ad's detail) in the background, so that no first visit waits for
- * it. The order form (with its calendar), the checkout and the photo page load later.
+ * (the home shell, which brings what its dashboard pushes, and the cart) in the background, so that no first visit
+ * waits for it. The shell loads the rest of its pushed screens once it is painted.
  */
 export function preloadFirstScreens(): void {
   for (const name of ['/signin', '/signup', '/splashsecond', '/home', '/mycart'] as const) {
     const page = Routes.pages.find((row) => row.name === name);
     if (page && 'preload' in page.component) void page.component.preload().catch(() => undefined);
   }
-  for (const screen of [pushedScreens.products, pushedScreens.detail])
-    void screen.preload().catch(() => undefined);
 }
 
 /** Loads the code of every lazily loaded screen (tests, so that screens render at once). */

@@ -67,8 +67,8 @@ export function openOrderForm(serviceName: string): void {
  */
 export function preloadShellScreens(): void {
   InteractionManager.runAfterInteractions(() => {
-    for (const screen of [DetailScreen, CheckoutScreen, OrderFormScreen])
-      void screen.preload().catch(() => undefined);
+    const { photo: _photo, ...ahead } = pushedScreens;
+    for (const screen of Object.values(ahead)) void screen.preload().catch(() => undefined);
   });
 }
 

@@ -108,6 +108,14 @@ export async function seriousAxeFindings(page: Page, within?: string): Promise<A
   return findings;
 }
 
+/** Content that sits in no landmark (axe-core's "region" rule), one entry per element. */
+export async function outsideLandmarks(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).withRules(['region']).analyze();
+  return results.violations.flatMap((violation) =>
+    violation.nodes.map((node) => `${node.target.map(String).join(' > ')} — ${node.html.slice(0, 120)}`),
+  );
+}
+
 export async function resize(page: Page, size: { width: number; height: number }): Promise<void> {
   await page.setViewportSize(size);
   // The layout has answered the new window size.

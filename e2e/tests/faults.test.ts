@@ -169,6 +169,7 @@ test.describe('the server stops in the middle of a flow and comes back', () => {
     await expect(page.getByTestId('home-shell').nth(1)).toBeAttached();
     await expect(page.getByTestId('order-progress')).toHaveCount(0);
     await expect(page.getByRole('button', { name: AD.category, exact: true })).toBeVisible();
+    await expect(page.getByText('Order placed successfully!')).toHaveCount(0);
 
     await server.restart();
     await page.goBack();

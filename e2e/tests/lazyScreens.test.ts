@@ -5,17 +5,17 @@ import { expect, signIn, test } from '../support/fixtures.ts';
 import { seriousAxeFindings } from '../support/sweep.ts';
 
 test.describe('a lazy screen whose chunk fails to download', () => {
-  // The screens that come next load ahead (the detail, the cart, …), so a failed download of theirs is tried again
-  // when they open; the photo page loads only when opened, so its download is the one the user meets.
-  test('twice: the message shows above the detail, and the retry opens the photo page', async ({
+  test('twice: the message shows above the list, and the retry opens the detail', async ({
     page,
     server,
     account,
   }) => {
-    // The photo page's chunk: the network drops the first two downloads.
+    // The detail screen's chunk fails from the page's first load on, until the test lets it through: the shell's
+    // load of it ahead of need fails too.
+    let failing = true;
     let dropped = 0;
-    await page.route(/\/_expo\/static\/js\/web\/photoview-[0-9a-f]+\.js$/, async (route) => {
-      if (dropped < 2) {
+    await page.route(/\/_expo\/static\/js\/web\/DetailScreen-[0-9a-f]+\.js$/, async (route) => {
+      if (failing) {
         dropped += 1;
         await route.abort('connectionreset');
       } else {
@@ -24,25 +24,28 @@ test.describe('a lazy screen whose chunk fails to download', () => {
     });
     await signIn(page, server, account.email, account.password);
     await page.getByTestId('open-products').click();
+    // The shell's preload: one download and its one second try, both dropped; that shows nothing by itself.
+    await expect.poll(() => dropped).toBe(2);
     await page.getByRole('button', { name: 'Cosmetics', exact: true }).click();
     await expect(page.getByText('Product List')).toBeVisible();
-    await page.getByText('Rose Glow Lipstick Set').first().click();
-    await expect(page.getByTestId('detail-screen')).toBeVisible();
-    await page.getByRole('button', { name: /^Photo 1 of / }).click();
+    await expect(page.getByText('This page could not be shown.')).not.toBeAttached();
 
+    // The first showing downloads again: that download and its second try fail too.
+    await page.getByText('Rose Glow Lipstick Set').first().click();
     await expect(page.getByText('This page could not be shown.')).toBeVisible();
-    expect(dropped).toBe(2);
+    expect(dropped).toBe(4);
     await screenshot(page, 'screen-failed');
     expect(await seriousAxeFindings(page)).toEqual([]);
-    // The detail is still there below the message, as it was.
-    await expect(page.getByTestId('detail-screen')).toBeAttached();
+    // The list is still there below the message, as it was.
+    await expect(page.getByText('Product List')).toBeAttached();
 
+    failing = false;
     await page.getByRole('button', { name: 'Try again' }).click();
-    await expect(page.getByTestId('photo-zoom')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Add to Cart' })).toBeVisible();
     await expect(page.getByText('This page could not be shown.')).not.toBeAttached();
 
     await page.goBack();
-    await expect(page.getByTestId('detail-screen')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Add to Cart' })).toBeVisible();
+    await expect(page.getByText('Product List')).toBeVisible();
+    await expect(page.getByText('Rose Glow Lipstick Set').first()).toBeVisible();
   });
 });

@@ -11,12 +11,13 @@ import {
   SMALL,
   WIDE,
   outsideColumn,
+  outsideLandmarks,
   resize,
   seriousAxeFindings,
   unreachable,
 } from '../support/sweep.ts';
 
-type Check = 'console' | 'axe' | 'reach-small' | 'reach-wide' | 'column';
+type Check = 'console' | 'axe' | 'region' | 'reach-small' | 'reach-wide' | 'column';
 
 interface KnownViolation {
   /** The screens it shows on ("*": every screen). */
@@ -124,6 +125,11 @@ async function sweep(page: Page, watch: ConsoleWatch, screen: string): Promise<v
       .toEqual([]);
   });
 
+  await test.step('landmarks: all content sits in one (axe-core "region")', async () => {
+    const findings = (await outsideLandmarks(page)).filter((f) => keep('region', f));
+    expect.soft(findings, `${screen}: content outside every landmark`).toEqual([]);
+  });
+
   await test.step('320×568: everything is in reach', async () => {
     const findings = (await unreachable(page)).filter((f) => keep('reach-small', `${f.what} [${f.rect}]`));
     expect
@@ -177,7 +183,7 @@ test.describe('screen sweep', () => {
   test.use({ viewport: SMALL, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
 
   test('every built screen, in the order a user meets them', async ({ page, server }) => {
-    test.setTimeout(300_000);
+    test.setTimeout(480_000);
     const { email, password, token } = await server.register(uniqueEmail('sweep'), 'secret123', 'Sweep');
     // One booking and one order, so that both tabs show their cards rather than their empty views.
     const tomorrow = new Date(Date.now() + 86_400_000);

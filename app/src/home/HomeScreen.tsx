@@ -8,7 +8,7 @@ import { log } from '../platform/core/log';
 import { registry } from '../platform/core/registry';
 import { useController } from '../platform/core/useController';
 import { navigation, useRouteArgument } from '../platform/navigation';
-import { preloadShellScreens } from '../screens';
+import { preloadShellScreens, pushedScreens } from '../screens';
 import { Profile } from '../profile/Profile';
 import { HomeController } from './HomeController';
 import { HomeScreennew } from './HomeScreennew';
@@ -31,6 +31,16 @@ export function readShowServices(argument: unknown): boolean {
 }
 
 const noSelection = (): null => null;
+
+/**
+ * Starts loading the code of the screens the dashboard pushes (a category's ads, a service's order form); the
+ * "/home" route calls it once the shell's own code is here, so a shell opened while the network is away still
+ * opens them.
+ */
+export function preloadDashboardScreens(): void {
+  for (const screen of [pushedScreens.products, pushedScreens.orderForm])
+    void screen.preload().catch(() => undefined);
+}
 
 export function HomeScreen() {
   const showServices = readShowServices(useRouteArgument('/home'));

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../platform/theme';
+import { textScale } from '../platform/textSize';
 
 export interface TabItem {
   label: string;
@@ -17,6 +18,11 @@ export interface TabBarProps {
 
 // Grey, dark enough to read on the bar and on the white Home item.
 const UNSELECTED = colors.grey700;
+
+// Four tabs share a phone's width: past 1.6 times its size a label's longest word ("Bookings") no longer fits.
+const LABEL_MAX_SCALE = 1.6;
+// On a device the platform scales the label (up to the multiplier); in a browser the reader's scale is applied here.
+const LABEL_SIZE = 12 * Math.min(textScale, LABEL_MAX_SCALE);
 
 export function TabBar({ items, selectedIndex, onTap }: TabBarProps) {
   // Clear of the home indicator on phones that have one.
@@ -40,7 +46,12 @@ export function TabBar({ items, selectedIndex, onTap }: TabBarProps) {
             testID={`home-tab-${index}`}
           >
             {item.icon(color)}
-            <Text style={[styles.label, { color }]} numberOfLines={1}>
+            {/* Large text wraps onto a second line rather than being cut. */}
+            <Text
+              style={[styles.label, { color, fontSize: LABEL_SIZE }]}
+              numberOfLines={2}
+              maxFontSizeMultiplier={LABEL_MAX_SCALE}
+            >
               {item.label}
             </Text>
           </Pressable>
@@ -59,5 +70,5 @@ const styles = StyleSheet.create({
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8, minHeight: 56 },
   homeItem: { backgroundColor: colors.white },
-  label: { fontSize: 12, marginTop: 2 },
+  label: { marginTop: 2, textAlign: 'center' },
 });

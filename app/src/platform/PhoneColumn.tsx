@@ -14,7 +14,8 @@ export function useColumnWidth(): number {
 export function PhoneColumn({ children }: { children: ReactNode }) {
   return (
     <View style={styles.backdrop}>
-      <View style={styles.column} testID="phone-column">
+      {/* The app is the page's main content: every screen sits in this landmark. */}
+      <View style={styles.column} testID="phone-column" role="main">
         {children}
       </View>
     </View>

@@ -4,6 +4,7 @@ import type { MD3Theme } from 'react-native-paper';
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 import { schemeColors, seedColor } from './themeColors';
+import { textScale } from './textSize';
 
 /** The app's fixed colours, named once here: screens take these or a scheme role, never a hex literal. */
 export const palette = {
@@ -51,8 +52,24 @@ export const palette = {
 /** Every role of the generated scheme, the seed and the fixed palette, for our own styles. */
 export const colors = { ...schemeColors, seed: seedColor, ...palette };
 
+/** Paper's type scale at the reader's text size. */
+function scaledFonts(fonts: MD3Theme['fonts']): MD3Theme['fonts'] {
+  if (textScale === 1) return fonts;
+  const out: Record<string, unknown> = {};
+  for (const [variant, font] of Object.entries(fonts)) {
+    const { fontSize, lineHeight } = font as { fontSize?: number; lineHeight?: number };
+    out[variant] = {
+      ...font,
+      ...(fontSize !== undefined && { fontSize: fontSize * textScale }),
+      ...(lineHeight !== undefined && { lineHeight: lineHeight * textScale }),
+    };
+  }
+  return out as MD3Theme['fonts'];
+}
+
 export const theme: MD3Theme = {
   ...MD3LightTheme,
+  fonts: scaledFonts(MD3LightTheme.fonts),
   dark: false,
   colors: {
     ...MD3LightTheme.colors,

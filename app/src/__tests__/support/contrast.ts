@@ -42,6 +42,13 @@ export function backgroundBehind(element: ReactTestInstance): string {
   throw new Error('Nothing behind the text has a background colour');
 }
 
+/** The contrast of a text field's hint against the field's background. */
+export function hintContrast(input: ReactTestInstance): number {
+  const colour: unknown = input.props.placeholderTextColor;
+  if (typeof colour !== 'string') throw new Error('The field has no hint colour of its own');
+  return contrastRatio(colour, backgroundBehind(input));
+}
+
 /** The contrast of a text element's colour against what lies behind it. */
 export function textContrast(text: ReactTestInstance): number {
   const colour = styleOf(text).color;

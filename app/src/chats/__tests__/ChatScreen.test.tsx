@@ -1,6 +1,7 @@
 // The chat page: the scripted bubbles and their sides, sending, the action key, the clamp and the scroll to the end.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
+import { hintContrast } from '../../__tests__/support/contrast';
 import { renderApp } from '../../__tests__/support/renderApp';
 import { navigation } from '../../platform/navigation';
 import { registry } from '../../platform/core/registry';
@@ -57,6 +58,12 @@ describe('the conversation', () => {
       '10:16 AM',
       '10:17 AM',
     ]);
+  });
+
+  test('the grey hint "Type a message" reads at 4.5:1 or more on the field', () => {
+    const field = screen.getByTestId('chat-input');
+    expect(field.props.placeholder).toBe('Type a message');
+    expect(hintContrast(field)).toBeGreaterThanOrEqual(4.5);
   });
 
   test('each message shows three lines at most', () => {

@@ -2,6 +2,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { hintContrast } from '../../__tests__/support/contrast';
 import { renderApp } from '../../__tests__/support/renderApp';
 import {
   refuseStartupLoads,
@@ -88,6 +89,14 @@ describe('validation', () => {
     expect(screen.getByTestId('checkout-subtotal').props.children).toBe('Rs 300.0');
     expect(screen.getByText('Cash on Delivery')).toBeTruthy();
     expect(screen.getByText('Pay when you receive your order')).toBeTruthy();
+  });
+
+  test('the hints read at 4.5:1 or more on their fields', async () => {
+    await openForm([LAMP]);
+    const ratios = ['Enter Name', 'Phone Number', 'Enter Address'].map((label) =>
+      hintContrast(screen.getByLabelText(label)),
+    );
+    expect(ratios.filter((ratio) => ratio < 4.5)).toEqual([]);
   });
 });
 

@@ -15,16 +15,19 @@ function memoryStorage(): Storage {
   };
 }
 
+// Under jsdom (the web project) the page's own window and storage are used; elsewhere a stand-in window.
+const inBrowser = typeof document !== 'undefined';
+
 describe('secure storage on the web', () => {
   const scope = globalThis as { window?: unknown };
   const saved = scope.window;
   afterEach(() => {
-    scope.window = saved;
+    if (!inBrowser) scope.window = saved;
   });
 
   test('keeps values in localStorage under its own prefix', async () => {
-    const localStorage = memoryStorage();
-    scope.window = { localStorage };
+    const localStorage = inBrowser ? window.localStorage : memoryStorage();
+    if (!inBrowser) scope.window = { localStorage };
     await secureStorage.setItem('token', 'abc');
     expect(await secureStorage.getItem('token')).toBe('abc');
     expect(localStorage.getItem('secure:token')).toBe('abc');
@@ -32,10 +35,14 @@ describe('secure storage on the web', () => {
     expect(await secureStorage.getItem('token')).toBeNull();
   });
 
-  test('without a window (server rendering) reads nothing and refuses writes', async () => {
-    scope.window = undefined;
-    expect(await secureStorage.getItem('token')).toBeNull();
-    await expect(secureStorage.setItem('token', 'abc')).rejects.toThrow();
-    await expect(secureStorage.removeItem('token')).resolves.toBeUndefined();
-  });
+  // A page always has a window: this case is for rendering outside a browser.
+  (inBrowser ? test.skip : test)(
+    'without a window (server rendering) reads nothing and refuses writes',
+    async () => {
+      scope.window = undefined;
+      expect(await secureStorage.getItem('token')).toBeNull();
+      await expect(secureStorage.setItem('token', 'abc')).rejects.toThrow();
+      await expect(secureStorage.removeItem('token')).resolves.toBeUndefined();
+    },
+  );
 });

@@ -256,8 +256,9 @@ function parseCommonUtc(text: string): DateTime | undefined {
   } else if (text.charCodeAt(19) !== 0x5a) {
     return undefined;
   }
-  // NaN from a non-digit fails every comparison below, and the full reader gives the error.
-  if (!(month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month))) return undefined;
+  // NaN from a non-digit fails one of the comparisons below, and the full reader gives the error.
+  if (!(year >= 0 && month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month)))
+    return undefined;
   if (!(hour <= 23 && minute <= 59 && second <= 59)) return undefined;
   return DateTime.utc(year, month, day, hour, minute, second, Math.floor(micros / 1000), micros % 1000);
 }

@@ -32,6 +32,13 @@ const BACKSLASH = 0x5c;
 // Integers with up to 15 digits are always safe; longer runs may need a bigint.
 const SAFE_DIGIT_RUN = 15;
 
+/**
+ * The deepest nesting of arrays and objects the decoder accepts. The parser keeps its own stack, so the limit is
+ * a choice, not the engine's: deep enough for any reply, shallow enough for the recursive code that reads or
+ * writes a decoded value (jsonEncode) on every engine the app ships on.
+ */
+export const JSON_MAX_DEPTH = 512;
+
 /** Decodes JSON text; throws FormatError for anything that is not exactly one JSON value. */
 export function jsonDecode(text: string): JsonValue {
   if (hasOnlyShortIntegers(text)) {
@@ -47,13 +54,14 @@ export function jsonDecode(text: string): JsonValue {
 }
 
 /**
- * Scans the text outside string literals for a '.', an exponent after a digit or a run of more than 15
- * digits. When there is none, every number is a safe integer and JSON.parse gives the exact answer.
- * An unterminated string answers false so that the real parser reports it.
+ * Scans the text outside string literals for a '.', an exponent after a digit, a run of more than 15 digits
+ * or nesting deeper than the limit. When there is none, every number is a safe integer and JSON.parse gives
+ * the exact answer. An unterminated string answers false so that the real parser reports it.
  */
 function hasOnlyShortIntegers(text: string): boolean {
   const length = text.length;
   let run = 0;
+  let depth = 0;
   for (let i = 0; i < length; i++) {
     const c = text.charCodeAt(i);
     if (c === QUOTE) {
@@ -72,6 +80,11 @@ function hasOnlyShortIntegers(text: string): boolean {
       if (++run > SAFE_DIGIT_RUN) return false;
     } else {
       if (c === 0x2e || ((c === 0x65 || c === 0x45) && run > 0)) return false;
+      if (c === 0x5b || c === 0x7b) {
+        if (++depth > JSON_MAX_DEPTH) return false;
+      } else if (c === 0x5d || c === 0x7d) {
+        depth--;
+      }
       run = 0;
     }
   }
@@ -82,7 +95,10 @@ const MIN_SAFE = BigInt(Number.MIN_SAFE_INTEGER);
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
 const NUMBER_AT = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 
-/** A hand-written recursive-descent parser, used when the text holds decimals or long integers. */
+/**
+ * A hand-written parser, used when the text holds decimals or long integers. Open arrays and objects sit on
+ * an explicit stack, so the nesting depth never depends on the engine's call stack.
+ */
 class Parser {
   private pos = 0;
 
@@ -90,20 +106,77 @@ class Parser {
 
   parseDocument(): JsonValue {
     this.skipSpace();
-    const value = this.parseValue(0);
+    const value = this.parseTree();
     this.skipSpace();
     if (this.pos < this.text.length) this.fail('unexpected text after the value');
     return value;
   }
 
-  private parseValue(depth: number): JsonValue {
-    if (depth > 5000) this.fail('nesting too deep');
-    const c = this.text.charCodeAt(this.pos);
+  private parseTree(): JsonValue {
+    // The open arrays and objects, innermost last, and for an object the name its next value goes under.
+    const open: (JsonValue[] | JsonObject)[] = [];
+    const keys: string[] = [];
+    for (;;) {
+      // Read a value; a non-empty array or object is opened and its first member read next.
+      let value: JsonValue;
+      const c = this.text.charCodeAt(this.pos);
+      if (c === 0x5b || c === 0x7b) {
+        if (open.length >= JSON_MAX_DEPTH) this.fail('nesting too deep');
+        this.pos++;
+        this.skipSpace();
+        if (c === 0x5b) {
+          if (this.text.charCodeAt(this.pos) !== 0x5d) {
+            open.push([]);
+            keys.push('');
+            continue;
+          }
+          value = [];
+        } else {
+          if (this.text.charCodeAt(this.pos) !== 0x7d) {
+            open.push({});
+            keys.push(this.parseMemberName());
+            continue;
+          }
+          value = {};
+        }
+        this.pos++;
+      } else {
+        value = this.parseScalar(c);
+      }
+      // Hand the value to the innermost open container, closing every container that ends here.
+      for (;;) {
+        const depth = open.length;
+        if (depth === 0) return value;
+        const container = open[depth - 1]!;
+        if (Array.isArray(container)) {
+          container.push(value);
+          this.skipSpace();
+          const next = this.text.charCodeAt(this.pos++);
+          if (next === 0x2c) {
+            this.skipSpace();
+            break;
+          }
+          if (next !== 0x5d) this.fail("expected ',' or ']'", -1);
+        } else {
+          setMember(container, keys[depth - 1]!, value);
+          this.skipSpace();
+          const next = this.text.charCodeAt(this.pos++);
+          if (next === 0x2c) {
+            this.skipSpace();
+            keys[depth - 1] = this.parseMemberName();
+            break;
+          }
+          if (next !== 0x7d) this.fail("expected ',' or '}'", -1);
+        }
+        value = container;
+        open.pop();
+        keys.pop();
+      }
+    }
+  }
+
+  private parseScalar(c: number): JsonValue {
     switch (c) {
-      case 0x7b:
-        return this.parseObject(depth);
-      case 0x5b:
-        return this.parseArray(depth);
       case QUOTE:
         return this.parseString();
       case 0x74:
@@ -118,52 +191,15 @@ class Parser {
     }
   }
 
-  private parseObject(depth: number): JsonObject {
-    const result: JsonObject = {};
+  /** A member name and its ':', leaving the position at the member's value. */
+  private parseMemberName(): string {
+    if (this.text.charCodeAt(this.pos) !== QUOTE) this.fail('expected a member name');
+    const key = this.parseString();
+    this.skipSpace();
+    if (this.text.charCodeAt(this.pos) !== 0x3a) this.fail("expected ':'");
     this.pos++;
     this.skipSpace();
-    if (this.text.charCodeAt(this.pos) === 0x7d) {
-      this.pos++;
-      return result;
-    }
-    for (;;) {
-      if (this.text.charCodeAt(this.pos) !== QUOTE) this.fail('expected a member name');
-      const key = this.parseString();
-      this.skipSpace();
-      if (this.text.charCodeAt(this.pos) !== 0x3a) this.fail("expected ':'");
-      this.pos++;
-      this.skipSpace();
-      const value = this.parseValue(depth + 1);
-      if (key === '__proto__') {
-        // An own member, as JSON.parse makes it, never the prototype.
-        Object.defineProperty(result, key, { value, enumerable: true, writable: true, configurable: true });
-      } else {
-        result[key] = value;
-      }
-      this.skipSpace();
-      const c = this.text.charCodeAt(this.pos++);
-      if (c === 0x7d) return result;
-      if (c !== 0x2c) this.fail("expected ',' or '}'", -1);
-      this.skipSpace();
-    }
-  }
-
-  private parseArray(depth: number): JsonValue[] {
-    const result: JsonValue[] = [];
-    this.pos++;
-    this.skipSpace();
-    if (this.text.charCodeAt(this.pos) === 0x5d) {
-      this.pos++;
-      return result;
-    }
-    for (;;) {
-      result.push(this.parseValue(depth + 1));
-      this.skipSpace();
-      const c = this.text.charCodeAt(this.pos++);
-      if (c === 0x5d) return result;
-      if (c !== 0x2c) this.fail("expected ',' or ']'", -1);
-      this.skipSpace();
-    }
+    return key;
   }
 
   private parseString(): string {
@@ -226,6 +262,15 @@ class Parser {
 
   private fail(reason: string, shift = 0): never {
     throw new FormatError(`Invalid JSON: ${reason} at position ${this.pos + shift}`);
+  }
+}
+
+function setMember(members: JsonObject, key: string, value: JsonValue): void {
+  if (key === '__proto__') {
+    // An own member, as JSON.parse makes it, never the prototype.
+    Object.defineProperty(members, key, { value, enumerable: true, writable: true, configurable: true });
+  } else {
+    members[key] = value;
   }
 }
 
@@ -318,6 +363,19 @@ export function jsonValueToText(v: JsonValue | undefined): string {
     case 'number':
       return Number.isInteger(v) ? String(v) : doubleToText(v);
     default:
-      return v instanceof JsonDouble ? doubleToText(v.value) : jsonEncode(v);
+      return v instanceof JsonDouble ? doubleToText(v.value) : containerText(v);
   }
+}
+
+/** An array or object as JSON text, except that a decimal beyond the double range shows as it does alone. */
+function containerText(v: JsonValue): string {
+  if (isJsonArray(v)) return `[${v.map(containerText).join(',')}]`;
+  if (isJsonObject(v)) {
+    const members = Object.entries(v).map(
+      ([key, member]) => `${JSON.stringify(key)}:${containerText(member)}`,
+    );
+    return `{${members.join(',')}}`;
+  }
+  if (v instanceof JsonDouble && !Number.isFinite(v.value)) return doubleToText(v.value);
+  return jsonEncode(v);
 }

@@ -5,6 +5,7 @@ import { notices } from '../core/notices';
 import { registry, type RouteTracker } from '../core/registry';
 import { followStack, type StackPort, type StackRoute } from './browserHistory';
 import { onHardwareBack } from './hardwareBack';
+import { focusOpenedScreen } from './screenFocus';
 import { dropWaitingCalls, flushWaitingCalls, navigationRef, setRouteTable } from './navigator';
 import { routePath } from './routePath';
 import type { NamedRoute, RouteName } from './routeTypes';
@@ -91,6 +92,7 @@ const historyStack: StackPort<ShownRoute> = {
 
 function reportStack(state: NavigationState | undefined): void {
   const { routeKeys, screenObjectIds } = readStack(state);
+  focusOpenedScreen(state?.routes[state.index]?.key);
   screenObjects.retain(screenObjectIds);
   for (const listener of [...stackListeners]) listener(routeKeys);
 }

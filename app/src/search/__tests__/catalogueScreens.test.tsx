@@ -7,6 +7,7 @@ import { navigation } from '../../platform/navigation';
 import { notices } from '../../platform/core/notices';
 import { registry } from '../../platform/core/registry';
 import { ProductScreen } from '../../products_screen';
+import { hintContrast, textContrast } from '../../__tests__/support/contrast';
 import {
   adJson,
   category,
@@ -86,6 +87,13 @@ describe('the products of a category', () => {
     expect(first.getByText('Market Square')).toBeTruthy();
     const last = within(screen.getByTestId('product-card-2'));
     expect(['No Title', 'N/A', 'Unknown'].map((text) => last.getByText(text))).toHaveLength(3);
+  });
+
+  test('the search hint and the grey location read at 4.5:1 or more', async () => {
+    await openCategory('Cosmetics');
+    expect(hintContrast(screen.getByTestId('search-input'))).toBeGreaterThanOrEqual(4.5);
+    const card = within(screen.getByTestId('product-card-0'));
+    expect(textContrast(card.getByText('Market Square'))).toBeGreaterThanOrEqual(4.5);
   });
 
   test('pictures: a spinner while loading, the red error icon on failure, a grey box without pictures', async () => {

@@ -135,6 +135,10 @@ describe('parseIsoStrict', () => {
     '2025-01-01T00:00:00+24:00',
     '2025-01-01T00:00:00+01:60',
     '+999999-01-01',
+    // A non-digit in the year of the common UTC form: once a RangeError from the quick reader.
+    ' 138-01-06T12:11:28.123Z',
+    '-138-01-06T12:11:28Z',
+    '2x25-01-06T12:11:28Z',
   ])('rejects %p with a FormatError', (text) => {
     expect(() => parseIsoStrict(text)).toThrow(FormatError);
     expect(parseIsoLenient(text)).toBeUndefined();

@@ -3,6 +3,7 @@ import {
   isJsonArray,
   isJsonInteger,
   isJsonObject,
+  JSON_MAX_DEPTH,
   jsonDecode,
   JsonDouble,
   jsonEncode,
@@ -102,6 +103,71 @@ describe('jsonDecode', () => {
     '"\\u12"',
   ])('rejects %p with a FormatError', (text) => {
     expect(() => jsonDecode(text)).toThrow(FormatError);
+  });
+});
+
+describe('jsonDecode nesting', () => {
+  // Integers only take the JSON.parse path; a decimal or a long integer takes the parser's.
+  const arrays = (depth: number, leaf: string) => '['.repeat(depth) + leaf + ']'.repeat(depth);
+  const objects = (depth: number, leaf: string) => '{"k":'.repeat(depth) + leaf + '}'.repeat(depth);
+  const mixed = (depth: number, leaf: string) =>
+    Array.from({ length: depth }, (_, i) => (i % 2 ? '{"k":' : '[')).join('') +
+    leaf +
+    Array.from({ length: depth }, (_, i) => (i % 2 ? '}' : ']'))
+      .reverse()
+      .join('');
+  const shapes = { arrays, objects, mixed };
+  const leaves = ['1', '1.5', '12345678901234567890'];
+
+  function depthOf(value: unknown): number {
+    let depth = 0;
+    while (isJsonArray(value) || isJsonObject(value)) {
+      value = isJsonArray(value) ? value[0] : value.k;
+      depth++;
+    }
+    return depth;
+  }
+
+  describe.each(Object.entries(shapes))('%s', (_, shape) => {
+    test.each(leaves)('around %s: the limit decodes, one level more is a FormatError', (leaf) => {
+      expect(depthOf(jsonDecode(shape(JSON_MAX_DEPTH, leaf)))).toBe(JSON_MAX_DEPTH);
+      expect(() => jsonDecode(shape(JSON_MAX_DEPTH + 1, leaf))).toThrow(FormatError);
+      expect(() => jsonDecode(shape(JSON_MAX_DEPTH + 1, leaf))).toThrow('nesting too deep');
+    });
+
+    test.each([4500, 100_000])('%d levels give the format error, never a RangeError', (depth) => {
+      for (const leaf of leaves) {
+        expect(() => jsonDecode(shape(depth, leaf))).toThrow(FormatError);
+      }
+    });
+  });
+
+  test('a deep text that is also malformed is reported as a FormatError', () => {
+    expect(() => jsonDecode('['.repeat(100_000))).toThrow(FormatError);
+    expect(() => jsonDecode('['.repeat(4500) + '1.5' + ']'.repeat(4499))).toThrow(FormatError);
+  });
+
+  test('decoding at the limit needs no more call stack than a flat text', () => {
+    // Given a call stack almost used up, when the deepest accepted text is decoded, it still decodes.
+    const descend = (frames: number, action: () => unknown): unknown =>
+      frames === 0 ? action() : [descend(frames - 1, action)][0];
+    const fits = (frames: number) => {
+      try {
+        descend(frames, () => 0);
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    let low = 0;
+    let high = 1 << 20;
+    while (high - low > 1) {
+      const mid = (low + high) >> 1;
+      if (fits(mid)) low = mid;
+      else high = mid;
+    }
+    const text = arrays(JSON_MAX_DEPTH, '1.5');
+    expect(depthOf(descend(low - 300, () => jsonDecode(text)))).toBe(JSON_MAX_DEPTH);
   });
 });
 
@@ -210,6 +276,10 @@ describe('jsonValueToText', () => {
     ['null', 'null'],
     ['[1,"a",2.0]', '[1,"a",2.0]'],
     ['{"b":1,"a":null}', '{"b":1,"a":null}'],
+    ['1e400', 'Infinity'],
+    // A decimal beyond the double range inside a list or map shows as it does alone, never throws.
+    ['[1e400,-1e400]', '[Infinity,-Infinity]'],
+    ['{"a":{"b":[-1e999, 0.5]}}', '{"a":{"b":[-Infinity,0.5]}}'],
   ])('decoded %s shows as %p', (json, expected) => {
     expect(jsonValueToText(jsonDecode(json))).toBe(expected);
   });

@@ -1,0 +1,4 @@
+// On a device the screen reader moves to the new screen itself: nothing to do.
+import type { FocusOpenedScreen } from './index';
+
+export const focusOpenedScreen: FocusOpenedScreen = () => undefined;

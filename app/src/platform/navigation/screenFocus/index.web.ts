@@ -1,0 +1,41 @@
+// In a browser the focus would stay on the control that opened a screen (or fall back to the page): the new
+// screen's heading takes it, so keyboard and screen-reader users start reading the screen that opened.
+import type { FocusOpenedScreen } from './index';
+
+// A lazy screen may take a moment to load and draw its heading.
+const WAIT_MS = 3000;
+
+let shownKey: string | undefined;
+let pending: number | undefined;
+
+function visibleHeading(): HTMLElement | undefined {
+  const headings = [...document.querySelectorAll<HTMLElement>('[role="heading"]')].filter(
+    (el) => el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]'),
+  );
+  // Screens pushed later come later in the page.
+  return headings[headings.length - 1];
+}
+
+export const focusOpenedScreen: FocusOpenedScreen = (topKey) => {
+  if (typeof document === 'undefined' || topKey === shownKey) return;
+  const first = shownKey === undefined;
+  shownKey = topKey;
+  // The first screen of a visit keeps the page's own starting focus.
+  if (first || topKey === undefined) return;
+  if (pending !== undefined) clearInterval(pending);
+  const started = Date.now();
+  const before = visibleHeading();
+  pending = window.setInterval(() => {
+    const heading = visibleHeading();
+    const waited = Date.now() - started;
+    // The old screen's heading may show for a frame or two while the new one draws.
+    if (heading === undefined || (heading === before && waited < 400)) {
+      if (waited > WAIT_MS) clearInterval(pending);
+      return;
+    }
+    clearInterval(pending);
+    pending = undefined;
+    if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+    heading.focus({ preventScroll: true });
+  }, 50);
+};
