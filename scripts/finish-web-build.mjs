@@ -1,11 +1,14 @@
 // Finishes an `expo export` of the web app in place: the shared chunk loads with the first lazy screen instead of
-// before the splash, the first screens' pictures are preloaded, and every text file gets .br and .gz twins that
-// the server sends as they are.
+// before the splash, the page paints the splash logo itself, the first
+// screens' pictures are preloaded, the fonts become subset WOFF2 files, and every
+// text file gets .br and .gz twins that the server sends as they are.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { paintSplashFromPage } from './page-splash.mjs';
+import { subsetWebFonts } from './web-fonts.mjs';
 
 const COMPRESSIBLE = /\.(js|html|css|json|svg|ttf|otf|txt|map|ico)$/;
 // The picture the first screen paints (the splash logo): preloaded. A preload left unused for a few seconds is
@@ -95,16 +98,18 @@ function precompress(dist) {
   return files;
 }
 
-export function finishWebBuild(dist) {
+export async function finishWebBuild(dist) {
   const indexPath = join(dist, 'index.html');
   let html = readFileSync(indexPath, 'utf8');
   html = deferCommonChunk(dist, html);
   html = preloadFirstPictures(dist, html);
+  html = paintSplashFromPage(dist, html);
+  html = await subsetWebFonts(dist, html);
   writeFileSync(indexPath, html);
   const files = precompress(dist);
   console.log(`Finished the web build: ${files} files precompressed (brotli and gzip).`);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  finishWebBuild(process.argv[2] ?? fileURLToPath(new URL('../app/dist', import.meta.url)));
+  await finishWebBuild(process.argv[2] ?? fileURLToPath(new URL('../app/dist', import.meta.url)));
 }

@@ -21,7 +21,8 @@ function sourceDigest() {
       else hash.update(relative(app, path)).update(readFileSync(path));
     }
   };
-  for (const dir of ['src', 'assets', 'public']) if (existsSync(join(app, dir))) walk(join(app, dir));
+  for (const dir of ['src', 'assets', 'public', 'metro'])
+    if (existsSync(join(app, dir))) walk(join(app, dir));
   for (const file of [
     'app.json',
     'app.config.js',
@@ -29,6 +30,8 @@ function sourceDigest() {
     'babel.config.js',
     'metro.config.js',
     '../scripts/finish-web-build.mjs',
+    '../scripts/web-fonts.mjs',
+    '../scripts/page-splash.mjs',
     'index.ts',
   ]) {
     if (existsSync(join(app, file))) hash.update(file).update(readFileSync(join(app, file)));

@@ -4,8 +4,6 @@ import { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { firstPaint } from './firstPaint';
-import { settleAnimatedDriver } from './platform/animatedDriver';
-import { InitialBinding } from './initializecontroller';
 import { useAppFonts } from './platform/fonts';
 import { keepPageGesturesInApp } from './platform/pageGestures';
 import { PhoneColumn } from './platform/PhoneColumn';
@@ -14,22 +12,11 @@ import { NoticeHost } from './platform/NoticeHost';
 import { theme } from './platform/theme';
 import { preloadFirstScreens, Routes } from './route';
 import { settings } from './settings';
-
-// Before any screen animates: in a browser, no animation asks for a native driver there is not.
-settleAnimatedDriver();
-
-let bound = false;
-
-/** Runs the start-up list once per process. */
-function bindOnce(): void {
-  if (bound) return;
-  bound = true;
-  InitialBinding();
-}
+import { startup } from './startup';
 
 /** Lets the next root run the start-up list again (after a registry reset in tests). */
 export function resetStartupForTests(): void {
-  bound = false;
+  startup.resetForTests();
 }
 
 export interface MyAppProps {
@@ -39,8 +26,8 @@ export interface MyAppProps {
 
 /** The one app root: the platform renders it, and so do the screen tests. */
 export function MyApp({ initialRoute = Routes.initial }: MyAppProps) {
-  // The start-up list runs when the root is first built, before the first screen.
-  useState(bindOnce);
+  // The start-up list starts when the root is first built: on devices it has run before the first screen.
+  useState(startup.run);
   const fontsReady = useAppFonts();
   // Once the splash is drawn, fetch the code of the screens it leads to while it shows.
   useEffect(() => firstPaint.then(preloadFirstScreens), []);

@@ -39,9 +39,13 @@ export const Routes = {
   ] as const satisfies readonly NamedRoute[],
 } as const;
 
-/** Loads the code of the screens the first screen leads to (sign-in, sign-up, welcome) in the background. */
+/**
+ * Loads the code of the screens the first screen leads to (sign-in, sign-up, welcome) and of those that come next
+ * (the home shell, which brings what its dashboard pushes, and the cart) in the background, so that no first visit
+ * waits for it. The shell loads the rest of its pushed screens once it is painted.
+ */
 export function preloadFirstScreens(): void {
-  for (const name of ['/signin', '/signup', '/splashsecond'] as const) {
+  for (const name of ['/signin', '/signup', '/splashsecond', '/home', '/mycart'] as const) {
     const page = Routes.pages.find((row) => row.name === name);
     if (page && 'preload' in page.component) void page.component.preload().catch(() => undefined);
   }

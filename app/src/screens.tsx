@@ -2,6 +2,7 @@
 // that open them. Features open each other's screens through here, never by importing the other's folder.
 import type { AllAds } from './model/AllAds';
 import type { CartModel } from './model/CartModel';
+import { InteractionManager } from 'react-native';
 import { keepFocus } from './platform/focusReturn';
 import { lazyScreen, navigation } from './platform/navigation';
 import { colors } from './platform/theme';
@@ -60,10 +61,15 @@ export function openOrderForm(serviceName: string): void {
   navigation.push(<OrderFormScreen serviceName={serviceName} />);
 }
 
-/** Loads, in the background, the code of the screens the home shell pushes (the photo page loads when opened). */
+/**
+ * Loads, in the background, the code of the screens the home shell pushes (the photo page loads when opened), once
+ * the shell is painted and the page is idle, so that their code never holds up the shell's first frame.
+ */
 export function preloadShellScreens(): void {
-  const { photo: _photo, ...ahead } = pushedScreens;
-  for (const screen of Object.values(ahead)) void screen.preload().catch(() => undefined);
+  InteractionManager.runAfterInteractions(() => {
+    const { photo: _photo, ...ahead } = pushedScreens;
+    for (const screen of Object.values(ahead)) void screen.preload().catch(() => undefined);
+  });
 }
 
 /** Loads the code of every pushed screen (tests, so that screens render at once). */

@@ -1,19 +1,24 @@
 // The splash screen ("/splash"): the logo grows into place, then the stored token decides where to go.
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 import { BaseHelper } from './BaseHelper';
 import { firstPaint } from './firstPaint';
 import { DotsSpinner } from './platform/DotsSpinner';
 import { log } from './platform/core/log';
+import { GrowIn, type Bezier } from './platform/motion';
 import { coldStartAddress, navigation, type RouteName } from './platform/navigation';
+import { pageSplash } from './platform/pageSplash';
 import { colors } from './platform/theme';
+import { startup } from './startup';
 
 const logo = require('../assets/splash.png');
 
 export const SPLASH_GROW_MS = 2000;
 export const SPLASH_WAIT_MS = 3000;
+// The logo block starts at half its size.
+const GROW_FROM = 0.5;
 // Material's ease-in-out curve.
-const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
+const easeInOut: Bezier = [0.42, 0, 0.58, 1];
 
 /**
  * Where the splash leads: the welcome screen with a stored token, sign-in otherwise. On the web a cold start at
@@ -29,32 +34,31 @@ export function splashDestination(address: string | undefined, tokenStored: bool
 }
 
 export async function routeAfterSplash(): Promise<void> {
+  // The screens it leads to look controllers up: the start-up list has run by then.
+  await startup.done();
   const tokenStored = await BaseHelper.resumesession();
   navigation.resetTo(splashDestination(coldStartAddress(), tokenStored));
 }
 
 export function SplashScreen() {
-  const [scale] = useState(() => new Animated.Value(0.5));
+  // The logo the web page painted before the app ran grows in step from the same frame, and gives way once this
+  // screen's own logo is drawn.
+  useLayoutEffect(() => {
+    pageSplash.grow(GROW_FROM, SPLASH_GROW_MS, easeInOut);
+    firstPaint.then(pageSplash.remove);
+  }, []);
 
   useEffect(() => {
-    const grow = Animated.timing(scale, {
-      toValue: 1,
-      duration: SPLASH_GROW_MS,
-      easing: easeInOut,
-      useNativeDriver: false,
-    });
-    grow.start();
     // The timer is not cancelled when the screen goes: it decides the route whatever happens.
     setTimeout(() => {
       firstPaint.notify();
       routeAfterSplash().catch((error: unknown) => log('Splash routing failed: ', error));
     }, SPLASH_WAIT_MS);
-    return () => grow.stop();
-  }, [scale]);
+  }, []);
 
   return (
     <View style={styles.page} testID="splash-screen">
-      <Animated.View style={[styles.block, { transform: [{ scale }] }]}>
+      <GrowIn from={GROW_FROM} durationMs={SPLASH_GROW_MS} easing={easeInOut} style={styles.block}>
         <Image
           source={logo}
           style={styles.logo}
@@ -64,7 +68,7 @@ export function SplashScreen() {
           onError={firstPaint.notify}
         />
         <DotsSpinner size={55} color={colors.brandCyan} cycleMs={1200} />
-      </Animated.View>
+      </GrowIn>
     </View>
   );
 }

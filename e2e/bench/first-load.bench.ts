@@ -7,7 +7,7 @@ import { launchBrowser, phoneContext } from '../support/browser.ts';
 import { startServer } from '../support/server.ts';
 
 // A size is exact: the run fails above the bar.
-const BAR_KIB = 260;
+const BAR_KIB = 190;
 const dist = fileURLToPath(new URL('../../app/dist', import.meta.url));
 
 const server = await startServer();

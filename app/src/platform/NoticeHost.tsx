@@ -1,12 +1,12 @@
 // Shows the current notice over the whole app, at the top or bottom inside the safe area; a tap closes it.
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { AccessibilityInfo, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useSyncExternalStore } from 'react';
+import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { notices } from './core/notices';
 import type { Notice, NoticeTone } from './core/notices';
+import { SlideIn, type Bezier } from './motion';
 import { colors, fontFamilies } from './theme';
-import { useNativeDriver } from './themeMotion';
 
 export const NOTICE_TONE_COLORS: Record<NoticeTone, { background: string; text: string }> = {
   default: { background: colors.inverseSurface, text: colors.inverseOnSurface },
@@ -17,6 +17,8 @@ export const NOTICE_TONE_COLORS: Record<NoticeTone, { background: string; text: 
 const ENTER_MS = 200;
 const SLIDE_DISTANCE = 16;
 const EDGE_GAP = 8;
+// Ease out along a cubic.
+const EASE_OUT: Bezier = [0.33, 1, 0.68, 1];
 
 export function NoticeHost() {
   const notice = useSyncExternalStore(notices.subscribe, notices.current, notices.current);
@@ -27,26 +29,12 @@ export function NoticeHost() {
 
 function NoticeView({ notice }: { notice: Notice }) {
   const insets = useSafeAreaInsets();
-  const [shown] = useState(() => new Animated.Value(0));
   const palette = NOTICE_TONE_COLORS[notice.tone];
   const atTop = notice.position === 'top';
 
   useEffect(() => {
     AccessibilityInfo.announceForAccessibility(`${notice.title}, ${notice.message}`);
-    const enter = Animated.timing(shown, {
-      toValue: 1,
-      duration: ENTER_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver,
-    });
-    enter.start();
-    return () => enter.stop();
-  }, [notice, shown]);
-
-  const translateY = shown.interpolate({
-    inputRange: [0, 1],
-    outputRange: [atTop ? -SLIDE_DISTANCE : SLIDE_DISTANCE, 0],
-  });
+  }, [notice]);
 
   return (
     <View
@@ -57,7 +45,12 @@ function NoticeView({ notice }: { notice: Notice }) {
         { left: insets.left + EDGE_GAP, right: insets.right + EDGE_GAP },
       ]}
     >
-      <Animated.View style={[styles.motion, { opacity: shown, transform: [{ translateY }] }]}>
+      <SlideIn
+        offsetY={atTop ? -SLIDE_DISTANCE : SLIDE_DISTANCE}
+        durationMs={ENTER_MS}
+        easing={EASE_OUT}
+        style={styles.motion}
+      >
         <Pressable
           testID="notice"
           accessibilityRole="alert"
@@ -73,7 +66,7 @@ function NoticeView({ notice }: { notice: Notice }) {
             {notice.message}
           </Text>
         </Pressable>
-      </Animated.View>
+      </SlideIn>
     </View>
   );
 }

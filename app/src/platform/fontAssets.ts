@@ -14,15 +14,11 @@ import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 
 import { fontFamilies } from './theme';
 
-/** The fonts the first screens (splash, sign-in, sign-up, welcome) draw with. */
-export const firstScreenFonts: Record<string, number> = {
+/** Family name → font asset, keyed by the names styles use. */
+export const fontAssets: Record<string, number> = {
   [fontFamilies.heebo.regular]: Heebo_400Regular,
   [fontFamilies.heebo.extraBold]: Heebo_800ExtraBold,
   [fontFamilies.roboto.regular]: Roboto_400Regular,
-};
-
-/** The fonts of the screens after them. */
-export const laterFonts: Record<string, number> = {
   [fontFamilies.roboto.medium]: Roboto_500Medium,
   [fontFamilies.roboto.bold]: Roboto_700Bold,
   [fontFamilies.inter.regular]: Inter_400Regular,
@@ -33,6 +29,3 @@ export const laterFonts: Record<string, number> = {
   [fontFamilies.poppins.semiBold]: Poppins_600SemiBold,
   [fontFamilies.poppins.bold]: Poppins_700Bold,
 };
-
-/** Family name → font asset, keyed by the names styles use. */
-export const fontAssets: Record<string, number> = { ...firstScreenFonts, ...laterFonts };

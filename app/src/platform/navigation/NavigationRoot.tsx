@@ -1,6 +1,5 @@
 // The navigation container: a native stack of the named routes plus one route for pushed screen objects.
 import { NavigationContainer, StackActions, useRoute, type NavigationState } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { notices } from '../core/notices';
 import { registry, type RouteTracker } from '../core/registry';
@@ -13,6 +12,7 @@ import type { NamedRoute, RouteName } from './routeTypes';
 import { SCREEN_OBJECT_ROUTE, screenObjects, type ScreenObjectParams } from './screenObjects';
 import { ScreenBoundary } from './ScreenBoundary';
 import { readStack } from './stackState';
+import { createStack } from './stack';
 
 export interface NavigationRootProps {
   routes: readonly NamedRoute[];
@@ -23,7 +23,7 @@ export interface NavigationRootProps {
   children?: ReactNode;
 }
 
-const Stack = createNativeStackNavigator();
+const Stack = createStack();
 const screenOptions = { headerShown: false } as const;
 // Every screen, named or pushed, has its own error boundary: what one throws leaves the others showing.
 const screenLayout = ({ children }: { children: ReactNode }) => <ScreenBoundary>{children}</ScreenBoundary>;

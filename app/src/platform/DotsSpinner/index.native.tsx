@@ -1,30 +1,16 @@
-// A spinning-circle loading indicator: a ring of dots that swell one after another along the ring.
+// The dots spinner on devices: one Animated cycle that every dot's scale follows.
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { useNativeDriver } from './themeMotion';
-import { colors } from './theme';
+import { useNativeDriver } from '../themeMotion';
+import { colors } from '../theme';
+import { DOTS, dotPlace, dotScale } from './dotsRing';
+import type { DotsSpinnerProps } from './index';
 
-export interface DotsSpinnerProps {
-  size?: number;
-  color?: string;
-  /** Time for the swell to travel once round the ring. */
-  cycleMs?: number;
-  testID?: string;
-}
+export { dotScale } from './dotsRing';
 
-const DOTS = 12;
-const SMALLEST = 0.3;
 // Each point of a cycle is sampled this many times per dot, enough for a smooth piecewise-linear swell.
 const SAMPLES_PER_DOT = 4;
-
-/** Scale of a dot at its phase `dotPhase` (0..1 round the ring) when the cycle is at `t`. */
-export function dotScale(t: number, dotPhase: number): number {
-  // How far the swell has moved past this dot, 0..1 going round; the dot shrinks back over a third of the ring.
-  const behind = (((t - dotPhase) % 1) + 1) % 1;
-  const tail = 1 / 3;
-  return behind >= tail ? SMALLEST : 1 - (1 - SMALLEST) * (behind / tail);
-}
 
 export function DotsSpinner({
   size = 55,
@@ -42,8 +28,6 @@ export function DotsSpinner({
     return () => spin.stop();
   }, [cycle, cycleMs]);
 
-  const dot = size * 0.2;
-  const radius = (size - dot) / 2;
   const scales = useMemo(() => {
     const steps = DOTS * SAMPLES_PER_DOT;
     const inputRange = Array.from({ length: steps + 1 }, (_, k) => k / steps);
@@ -61,7 +45,7 @@ export function DotsSpinner({
       style={{ width: size, height: size }}
     >
       {scales.map((scale, i) => {
-        const angle = (2 * Math.PI * i) / DOTS - Math.PI / 2;
+        const { dot, left, top } = dotPlace(size, i);
         return (
           <Animated.View
             key={i}
@@ -72,8 +56,8 @@ export function DotsSpinner({
                 height: dot,
                 borderRadius: dot / 2,
                 backgroundColor: color,
-                left: radius + radius * Math.cos(angle),
-                top: radius + radius * Math.sin(angle),
+                left,
+                top,
                 transform: [{ scale }],
               },
             ]}

@@ -1,0 +1,20 @@
+// The ring of the dots spinner: how many dots, and how large each is at a point of the cycle.
+export const DOTS = 12;
+export const SMALLEST = 0.3;
+// The swell shrinks back over this share of the ring.
+export const TAIL = 1 / 3;
+
+/** Scale of a dot at its phase `dotPhase` (0..1 round the ring) when the cycle is at `t`. */
+export function dotScale(t: number, dotPhase: number): number {
+  // How far the swell has moved past this dot, 0..1 going round.
+  const behind = (((t - dotPhase) % 1) + 1) % 1;
+  return behind >= TAIL ? SMALLEST : 1 - (1 - SMALLEST) * (behind / TAIL);
+}
+
+/** Where dot `i` of a spinner of `size` sits, and how large it is at full swell. */
+export function dotPlace(size: number, i: number): { dot: number; left: number; top: number } {
+  const dot = size * 0.2;
+  const radius = (size - dot) / 2;
+  const angle = (2 * Math.PI * i) / DOTS - Math.PI / 2;
+  return { dot, left: radius + radius * Math.cos(angle), top: radius + radius * Math.sin(angle) };
+}
