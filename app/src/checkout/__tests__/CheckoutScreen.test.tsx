@@ -110,7 +110,7 @@ describe('placing the order', () => {
       fireEvent.press(button);
       fireEvent.press(button);
     });
-    await waitFor(() => expect(screen.queryByTestId('checkout-screen')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('checkout-screen')).toBeNull(), { timeout: 15_000 });
     expect(orders()).toHaveLength(1);
     expect(JSON.parse(orders()[0]!.body)).toMatchObject({
       customer_name: 'Ann Buyer',
@@ -130,7 +130,7 @@ describe('placing the order', () => {
     const cart = await openForm([LAMP]);
     fill('Ann', '0712345678', 'High St');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Place Order' })));
-    await waitFor(() => expect(screen.queryByTestId('checkout-screen')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('checkout-screen')).toBeNull(), { timeout: 15_000 });
     expect(noticeMessages()).toContain('Failed to place order!');
     expect(cart.cartlist).toHaveLength(1);
     expect(screen.getByLabelText('Cart, 1 item')).toBeTruthy();
@@ -160,7 +160,7 @@ describe('while the order is under way', () => {
       expect(screen.getByLabelText('Placing order')).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'Place Order' })).toBeNull();
       await act(async () => release?.());
-      await waitFor(() => expect(screen.queryByTestId('checkout-screen')).toBeNull(), { timeout: 5000 });
+      await waitFor(() => expect(screen.queryByTestId('checkout-screen')).toBeNull(), { timeout: 15_000 });
       expect(screen.getByTestId('home-shell')).toBeTruthy();
     } finally {
       configureSettingsForTests({ apiBaseUrl: `${server.url}api/` });

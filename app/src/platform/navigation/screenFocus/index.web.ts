@@ -25,7 +25,15 @@ export const focusOpenedScreen: FocusOpenedScreen = (topKey) => {
   if (pending !== undefined) clearInterval(pending);
   const started = Date.now();
   const before = visibleHeading();
+  const focusAtOpen = document.activeElement;
   pending = window.setInterval(() => {
+    // A user who has already moved on (Tab into the new screen) keeps their focus.
+    const now = document.activeElement;
+    if (now !== focusAtOpen && now !== null && now !== document.body) {
+      clearInterval(pending);
+      pending = undefined;
+      return;
+    }
     const heading = visibleHeading();
     const waited = Date.now() - started;
     // The old screen's heading may show for a frame or two while the new one draws.
