@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 import { BIG, openShell, SMALL, startBigFeedServer } from '../support/bigFeed.ts';
 import { launchBrowser, PHONE } from '../support/browser.ts';
+import { reportBar } from './report.ts';
 
 const OPEN_ROUNDS = 5;
 const SCROLL_RUNS = 3;
@@ -83,13 +84,6 @@ async function scrollRun(page: Page, name: string): Promise<number> {
   return percentile(intervals, 0.95);
 }
 
-function report(name: string, ratio: number, bar: number, detail: string): boolean {
-  const ok = ratio <= bar;
-  console.log(`${name}: ${ratio.toFixed(2)} (bar ≤ ${bar}${ok ? '' : ', MISSED'}; ${detail})`);
-  // Timing ratios fail the run only well past their bar.
-  return ratio <= 2 * bar;
-}
-
 const server = await startBigFeedServer();
 const browser = await launchBrowser();
 let pass = true;
@@ -120,14 +114,14 @@ try {
   const scrollBig = median(scroll[BIG] ?? []);
   const scrollSmall = median(scroll[SMALL] ?? []);
   pass =
-    report(
+    reportBar(
       'category-open-10k-vs-100',
       openBig / openSmall,
       OPEN_BAR,
       `10,000 ads ${openBig.toFixed(1)} ms, 100 ads ${openSmall.toFixed(1)} ms, medians of ${OPEN_ROUNDS}`,
     ) && pass;
   pass =
-    report(
+    reportBar(
       'category-scroll-p95-10k-vs-100',
       scrollBig / scrollSmall,
       SCROLL_BAR,

@@ -3,6 +3,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from '../support/browser.ts';
 import { startServer, uniqueEmail, type RunningServer } from '../support/server.ts';
+import { reportBar } from './report.ts';
 
 const ROUNDS = 7;
 const VISIT_BAR = 2.0;
@@ -119,13 +120,6 @@ async function bytesToDashboard(page: Page, cdp: CDPSession, server: RunningServ
   return { kib: bytes / 1024, requests };
 }
 
-function report(name: string, value: number, bar: number, detail: string): boolean {
-  const ok = value <= bar;
-  console.log(`${name}: ${value.toFixed(2)} (bar ≤ ${bar}${ok ? '' : ', MISSED'}; ${detail})`);
-  // Timing ratios fail the run only well past their bar.
-  return value <= 2 * bar;
-}
-
 const server = await startServer();
 const browser = await launchBrowser();
 let pass = true;
@@ -141,14 +135,14 @@ try {
   const [firstDashboard, secondDashboard] = [pick('firstDashboard'), pick('secondDashboard')];
   const [firstDetail, secondDetail] = [pick('firstDetail'), pick('secondDetail')];
   pass =
-    report(
+    reportBar(
       'first-dashboard-vs-second-ms',
       firstDashboard / secondDashboard,
       VISIT_BAR,
       `first ${firstDashboard.toFixed(1)} ms, second ${secondDashboard.toFixed(1)} ms, medians of ${ROUNDS}`,
     ) && pass;
   pass =
-    report(
+    reportBar(
       'first-ad-detail-vs-second-ms',
       firstDetail / secondDetail,
       VISIT_BAR,

@@ -4,6 +4,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser, PHONE, settle } from '../support/browser.ts';
 import { startServer } from '../support/server.ts';
+import { reportBar } from './report.ts';
 
 const ROUNDS = Number(process.env.MEMORY_ROUNDS ?? 200);
 const BASELINE_ROUND = 20;
@@ -86,12 +87,6 @@ async function round(page: Page): Promise<void> {
   }
 }
 
-function report(name: string, ratio: number, detail: string): boolean {
-  const ok = ratio <= BAR;
-  console.log(`${name}: ${ratio.toFixed(2)} (bar ≤ ${BAR}${ok ? '' : ', MISSED'}; ${detail})`);
-  return ok;
-}
-
 const server = await startServer();
 const browser = await launchBrowser();
 let pass = false;
@@ -110,16 +105,20 @@ try {
   const last = await sample(page, cdp);
   if (!baseline) throw new Error(`fewer than ${BASELINE_ROUND} rounds`);
   const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
-  const heapOk = report(
+  const heapOk = reportBar(
     `heap-growth-${ROUNDS}-vs-${BASELINE_ROUND}`,
     last.heapBytes / baseline.heapBytes,
+    BAR,
     `JS heap in use after GC ${mib(baseline.heapBytes)} → ${mib(last.heapBytes)}`,
+    BAR,
   );
-  const domOk = report(
+  const domOk = reportBar(
     `dom-nodes-${ROUNDS}-vs-${BASELINE_ROUND}`,
     last.domNodes / baseline.domNodes,
+    BAR,
     `DOM nodes after GC ${baseline.domNodes} → ${last.domNodes}, in the document ${baseline.liveElements} → ` +
       `${last.liveElements} elements, listeners ${baseline.listeners} → ${last.listeners}`,
+    BAR,
   );
   pass = heapOk && domOk;
   await context.close();
