@@ -301,12 +301,9 @@ try {
         `${ORDERS} orders signed in ${perSecond(orders)} req/s, ${p99(orders)}`,
     );
     ratioLine('ads-throughput-vs-bare-node', rate(ads) / rate('bareAds'), BARE_FEED_BAR, label);
-    const ordersRatio = rate(orders) / rate('bareOrders');
-    if (label === 'SQLite') ratioLine('orders-throughput-vs-bare-node', ordersRatio, BARE_ORDERS_BAR, label);
-    else
-      // Two queries a request (the token, then the list), each some 60-80 µs of this process's time in the
-      // driver; a token kept in memory could outlive a logout made through another process.
-      console.log(`orders-throughput-vs-bare-node: ${fixed(ordersRatio)} (${label}; informational)`);
+    // PostgreSQL: the token and the list come from memory, after one read of the change counter shared by
+    // the requests that arrive together.
+    ratioLine('orders-throughput-vs-bare-node', rate(orders) / rate('bareOrders'), BARE_ORDERS_BAR, label);
   }
 
   console.log(

@@ -67,6 +67,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.server.maxConnections = settings.maxConnections;
   logStoreError = (error) => app.log.error({ err: error }, 'database connection trouble');
   app.decorateRequest('user', null);
+  app.decorateRequest('readsSince', undefined);
   app.addHook('onClose', async () => store.close());
   installErrorHandling(app);
   registerSecurityHeaders(app);

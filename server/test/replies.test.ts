@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { openStore } from '../src/db/open.ts';
 import type { Store } from '../src/db/store.ts';
-import { BACKEND, get, localDay, postForm, postJson, startServer } from './helpers.ts';
+import { BACKEND, get, localDay, newUser, postForm, postJson, sampleOrder, startServer } from './helpers.ts';
 import type { Reply, TestServer } from './helpers.ts';
 
 // Quotes, backslashes, control characters, a line separator, non-Latin letters and an emoji.
@@ -105,29 +105,65 @@ describe(`success replies on ${BACKEND}`, () => {
     });
   });
 
+  const fetchRaw = (path: string, headers: Record<string, string>) =>
+    new Promise<{ encoding: unknown; vary: unknown; body: Buffer }>((resolve, reject) => {
+      httpRequest(`${server.base}${path}`, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            encoding: res.headers['content-encoding'],
+            vary: res.headers.vary,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      })
+        .on('error', reject)
+        .end();
+    });
+
   for (const [encoding, decode] of [
     ['br', brotliDecompressSync],
     ['gzip', gunzipSync],
   ] as const) {
     test(`a reply asked for in ${encoding} comes compressed and decodes to the same bytes`, async () => {
-      const plain = await get(server.base, '/api/categories/services');
-      assert.ok(plain.text.length > 1024, 'large enough to compress');
-      const reply = await new Promise<{ encoding: unknown; body: Buffer }>((resolve, reject) => {
-        const headers = { 'accept-encoding': encoding };
-        httpRequest(`${server.base}/api/categories/services`, { headers }, (res) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (chunk: Buffer) => chunks.push(chunk));
-          res.on('end', () =>
-            resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(chunks) }),
-          );
-        })
-          .on('error', reject)
-          .end();
-      });
-      assert.equal(reply.encoding, encoding);
-      assert.equal(decode(reply.body).toString('utf8'), plain.text);
+      const signedIn = { authorization: `Bearer ${token}` };
+      await postJson(server.base, '/api/checkout', sampleOrder({ address: 'x'.repeat(500) }), token);
+      await postJson(server.base, '/api/checkout', sampleOrder({ address: 'y'.repeat(500) }), token);
+      for (const [path, headers] of [
+        ['/api/categories/services', {}],
+        ['/api/user/orders', signedIn],
+      ] as const) {
+        const plain = await get(server.base, path, 'authorization' in headers ? token : undefined);
+        assert.ok(plain.text.length > 1024, 'large enough to compress');
+        // The second reply comes from what the first one made.
+        for (let i = 0; i < 2; i++) {
+          const reply = await fetchRaw(path, { ...headers, 'accept-encoding': encoding });
+          assert.equal(reply.encoding, encoding, path);
+          assert.equal(reply.vary, 'Accept-Encoding', path);
+          assert.equal(decode(reply.body).toString('utf8'), plain.text, path);
+        }
+      }
+      // A new order is in the next compressed list.
+      await postJson(server.base, '/api/checkout', sampleOrder({ address: `new in ${encoding}` }), token);
+      const after = await fetchRaw('/api/user/orders', { ...signedIn, 'accept-encoding': encoding });
+      assert.equal(
+        decode(after.body).toString('utf8'),
+        (await get(server.base, '/api/user/orders', token)).text,
+      );
+      assert.match(decode(after.body).toString('utf8'), new RegExp(`new in ${encoding}`));
     });
   }
+
+  test('a list under 1 KiB goes plain, whatever the client accepts', async () => {
+    const { token: fresh } = await newUser(server.base);
+    const reply = await fetchRaw('/api/user/orders', {
+      authorization: `Bearer ${fresh}`,
+      'accept-encoding': 'br, gzip',
+    });
+    assert.equal(reply.encoding, undefined);
+    assert.equal(reply.body.toString('utf8'), '{"orders":[]}');
+  });
 
   test('a booking made, and the bookings list', async () => {
     const booking = {

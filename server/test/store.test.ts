@@ -223,7 +223,7 @@ describe(`store on ${BACKEND}`, () => {
         service_name: 'Cook',
         booking_date: '2030-05-06',
       };
-      const lists: [string, () => Promise<unknown[]>, (writer: Store) => Promise<unknown>][] = [
+      const lists: [string, () => Promise<readonly unknown[]>, (writer: Store) => Promise<unknown>][] = [
         ['orders', () => store.listOrdersByUser(reader.id), (w) => w.createOrder(reader.id, order)],
         ['bookings', () => store.listBookingsByUser(reader.id), (w) => w.createBooking(reader.id, booking)],
         [
@@ -284,6 +284,48 @@ describe(`store on ${BACKEND}`, () => {
       assert.equal(booking.booking_date, '2030-05-06T00:00:00.000');
       assert.deepEqual(await store.listBookingsByUser(buyer.id), [booking]);
       assert.deepEqual(await store.listBookingsByUser(other.id), []);
+    });
+  });
+
+  describe('kept lists', () => {
+    const order = {
+      customer_name: 'Ada',
+      phone: '1',
+      address: 'Road 1',
+      email: 'orders@kivamo.app',
+      productsJson: '[]',
+      total_price: 1,
+    };
+
+    test('come frozen, so no caller can change what the next one is given', async () => {
+      const buyer = await newUser('frozen@example.com');
+      await store.createOrder(buyer.id, order);
+      const list = await store.listOrdersByUser(buyer.id);
+      assert.throws(() => (list as unknown[]).push({}), TypeError);
+      assert.throws(() => Object.assign(list[0] as object, { total_price: 2 }), TypeError);
+      assert.equal((await store.listOrdersByUser(buyer.id))[0]?.total_price, 1);
+    });
+
+    test('a change made by hand through another connection shows at once', async () => {
+      const buyer = await newUser('by-hand@example.com');
+      await store.createOrder(buyer.id, order);
+      assert.equal((await store.listOrdersByUser(buyer.id))[0]?.payment_status, 'pending');
+      await queryDb(db, "UPDATE orders SET payment_status = 'paid' WHERE user_id = ?", [buyer.id], true);
+      assert.equal((await store.listOrdersByUser(buyer.id))[0]?.payment_status, 'paid');
+    });
+
+    test('what start-up work wrote and read before it was rolled back is not kept', async () => {
+      const buyer = await newUser('rolled-back@example.com');
+      assert.deepEqual(await store.listOrdersByUser(buyer.id), []);
+      await assert.rejects(
+        store.exclusive(async (tx) => {
+          await tx.createOrder(buyer.id, order);
+          assert.equal((await tx.listOrdersByUser(buyer.id)).length, 1, 'seen inside');
+          throw new Error('cut short');
+        }),
+        /cut short/,
+      );
+      assert.deepEqual(await store.listOrdersByUser(buyer.id), []);
     });
   });
 

@@ -1,6 +1,6 @@
 // The preHandler that admits only requests carrying a valid bearer token and records their user.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Store } from '../db/store.ts';
+import type { ReadMoment, Store } from '../db/store.ts';
 import type { PublicUser } from '../db/types.ts';
 import { hashToken, tokenFromHeader } from './tokens.ts';
 import type { TokenPolicy } from './tokens.ts';
@@ -8,6 +8,8 @@ import type { TokenPolicy } from './tokens.ts';
 declare module 'fastify' {
   interface FastifyRequest {
     user: PublicUser | null;
+    /** Taken on arrival: the request's reads see every change committed before it, and share one check. */
+    readsSince: ReadMoment | undefined;
   }
 }
 
@@ -18,10 +20,16 @@ export function makeRequireUser(store: Store, policy: TokenPolicy): RequireUser 
   return async (request, reply) => {
     const token = tokenFromHeader(request.headers.authorization);
     const now = policy.now();
+    request.readsSince = store.readMoment();
     const user =
       token === undefined
         ? undefined
-        : await store.useToken(hashToken(token), now, new Date(now.getTime() + policy.ttlMs));
+        : await store.useToken(
+            hashToken(token),
+            now,
+            new Date(now.getTime() + policy.ttlMs),
+            request.readsSince,
+          );
     if (!user) {
       await reply.code(401).send({ message: 'Unauthenticated.' });
       return;

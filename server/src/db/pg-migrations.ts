@@ -80,6 +80,44 @@ const MIGRATIONS: string[] = [
   );
   INSERT INTO feed_changes (one, counter) VALUES (true, 0);
   `,
+  `
+  -- Bumped in the same transaction as every write that can change what a process keeps of tokens, users
+  -- and lists, whoever makes it (another process, a console), so a process reading it knows its copies
+  -- are stale. Moving a token's expiry later changes nothing kept and bumps nothing.
+  CREATE TABLE data_changes (
+    one boolean PRIMARY KEY DEFAULT true CHECK (one),
+    counter bigint NOT NULL
+  );
+  INSERT INTO data_changes (one, counter) VALUES (true, 0);
+  CREATE FUNCTION kivamo_data_changed() RETURNS trigger LANGUAGE plpgsql AS $$
+  BEGIN
+    UPDATE data_changes SET counter = counter + 1;
+    RETURN NULL;
+  END
+  $$;
+  CREATE TRIGGER tokens_ended AFTER DELETE ON tokens
+    FOR EACH ROW EXECUTE FUNCTION kivamo_data_changed();
+  CREATE TRIGGER tokens_cut AFTER UPDATE ON tokens
+    FOR EACH ROW WHEN (NEW.expires_at < OLD.expires_at OR NEW.user_id <> OLD.user_id
+      OR NEW.token_hash <> OLD.token_hash)
+    EXECUTE FUNCTION kivamo_data_changed();
+  CREATE TRIGGER users_changed AFTER UPDATE OR DELETE ON users
+    FOR EACH ROW EXECUTE FUNCTION kivamo_data_changed();
+  CREATE TRIGGER orders_changed AFTER INSERT OR UPDATE OR DELETE ON orders
+    FOR EACH STATEMENT EXECUTE FUNCTION kivamo_data_changed();
+  CREATE TRIGGER bookings_changed AFTER INSERT OR UPDATE OR DELETE ON bookings
+    FOR EACH STATEMENT EXECUTE FUNCTION kivamo_data_changed();
+  CREATE TRIGGER ads_changed AFTER INSERT OR UPDATE OR DELETE ON ads
+    FOR EACH STATEMENT EXECUTE FUNCTION kivamo_data_changed();
+  CREATE TRIGGER categories_changed AFTER INSERT OR UPDATE OR DELETE ON categories
+    FOR EACH STATEMENT EXECUTE FUNCTION kivamo_data_changed();
+  CREATE TRIGGER tokens_emptied AFTER TRUNCATE ON tokens EXECUTE FUNCTION kivamo_data_changed();
+  CREATE TRIGGER users_emptied AFTER TRUNCATE ON users EXECUTE FUNCTION kivamo_data_changed();
+  CREATE TRIGGER orders_emptied AFTER TRUNCATE ON orders EXECUTE FUNCTION kivamo_data_changed();
+  CREATE TRIGGER bookings_emptied AFTER TRUNCATE ON bookings EXECUTE FUNCTION kivamo_data_changed();
+  CREATE TRIGGER ads_emptied AFTER TRUNCATE ON ads EXECUTE FUNCTION kivamo_data_changed();
+  CREATE TRIGGER categories_emptied AFTER TRUNCATE ON categories EXECUTE FUNCTION kivamo_data_changed();
+  `,
 ];
 
 /** Applies the missing migrations, each in its own transaction; the caller holds STARTUP_LOCK. */

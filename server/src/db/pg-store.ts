@@ -3,11 +3,13 @@ import { randomUUID } from 'node:crypto';
 import pg from 'pg';
 import type { CustomTypesConfig } from 'pg';
 import { FeedCache } from '../lib/feed-cache.ts';
+import { ChangeGate } from './change-gate.ts';
 import { migrate, STARTUP_LOCK } from './pg-migrations.ts';
+import { BoundedMap, frozen, TokenCache } from './read-cache.ts';
 import * as rows from './rows.ts';
 import type { AdRow, BookingRow, CategoryRow, OrderRow, TokenUserRow, UserRow } from './rows.ts';
 import { assertStorable, expiryMoves, holdsNul } from './store.ts';
-import type { CreateUserResult, Store } from './store.ts';
+import type { CreateUserResult, ReadMoment, Store } from './store.ts';
 import type {
   Ad,
   Booking,
@@ -84,6 +86,7 @@ const SQL = {
   bumpFeed: 'UPDATE feed_changes SET counter = counter + 1',
   notifyFeed: 'SELECT pg_notify($1, $2)',
   feedCounter: 'SELECT counter FROM feed_changes',
+  dataCounter: 'SELECT counter FROM data_changes',
 } as const;
 
 type Statement = keyof typeof SQL;
@@ -128,6 +131,10 @@ export class PgStore implements Store {
   private bound: pg.PoolClient | undefined;
   /** Sent with this process's change notices, so that it skips its own (it has dropped its copy already). */
   private readonly instance = randomUUID();
+  // Tokens and per-user lists read lately, kept while the database's change counter stays where it was.
+  private readonly tokens = new TokenCache();
+  private readonly lists = new BoundedMap<string, readonly unknown[]>(1_000);
+  private readonly changes: ChangeGate;
 
   private constructor(private readonly options: PgStoreOptions) {
     this.pool = new pg.Pool({
@@ -141,6 +148,16 @@ export class PgStore implements Store {
     });
     // An idle connection that drops is removed from the pool, and the next query opens a new one.
     this.pool.on('error', (error) => this.options.onError?.(error));
+    this.changes = new ChangeGate(
+      async () => {
+        const [row] = await run<[number]>(this.pool, 'dataCounter');
+        return String(row?.[0] ?? 0);
+      },
+      () => {
+        this.tokens.clear();
+        this.lists.clear();
+      },
+    );
     const load = async (): Promise<Buffer> => {
       return rows.feedBytes(await run<AdRow>(this.db(), 'feed'));
     };
@@ -273,10 +290,12 @@ export class PgStore implements Store {
       const result = await fn(view);
       await client.query('COMMIT');
       this.feed.invalidate();
+      this.changes.drop();
       return result;
     } catch (error) {
       await client.query('ROLLBACK').catch(() => undefined);
       this.feed.invalidate();
+      this.changes.drop();
       throw error;
     } finally {
       client.release();
@@ -338,22 +357,69 @@ export class PgStore implements Store {
     });
   }
 
-  async useToken(tokenHash: string, now: Date, expiresAt: Date): Promise<PublicUser | undefined> {
+  /**
+   * Whether the caches may be used: outside `exclusive` (whose writes may yet be rolled back), once the
+   * change counter has been read after the call, so nothing kept is older than a change committed before.
+   */
+  private async cachesUsable(since: ReadMoment | undefined): Promise<boolean> {
+    if (this.bound) return false;
+    await this.changes.fresh(since);
+    return true;
+  }
+
+  readMoment(): ReadMoment {
+    return this.changes.moment();
+  }
+
+  /** A list read through the cache: the one frozen copy, until the data changes. */
+  private async list<T>(
+    key: string,
+    since: ReadMoment | undefined,
+    read: () => Promise<T[]>,
+  ): Promise<readonly T[]> {
+    if (!(await this.cachesUsable(since))) return frozen(await read());
+    let found = this.lists.get(key) as readonly T[] | undefined;
+    if (!found) {
+      const generation = this.changes.generation;
+      found = frozen(await read());
+      // Dropped meanwhile: what was read may be older than the change that dropped the rest.
+      if (generation === this.changes.generation) this.lists.set(key, found);
+    }
+    return found;
+  }
+
+  async useToken(
+    tokenHash: string,
+    now: Date,
+    expiresAt: Date,
+    since?: ReadMoment,
+  ): Promise<PublicUser | undefined> {
+    const usable = await this.cachesUsable(since);
+    const kept = usable ? this.tokens.user(tokenHash, now, expiresAt) : undefined;
+    if (kept) return kept;
+    const generation = this.changes.generation;
     const [row] = await run<TokenUserRow>(this.db(), 'tokenUser', [tokenHash, now]);
     if (!row) return undefined;
-    if (expiryMoves(rows.stampMs(row[3]), now, expiresAt)) {
+    let expiresMs = rows.stampMs(row[3]);
+    if (expiryMoves(expiresMs, now, expiresAt)) {
       await run(this.db(), 'touchToken', [expiresAt, tokenHash, now]);
+      expiresMs = expiresAt.getTime();
     }
-    return rows.toPublicUser(row);
+    const user = rows.toPublicUser(row);
+    if (usable && generation === this.changes.generation) this.tokens.set(tokenHash, { user, expiresMs });
+    return user;
   }
 
   async revokeToken(tokenHash: string, now: Date): Promise<boolean> {
+    this.tokens.delete(tokenHash);
     const [row] = await run<[string]>(this.db(), 'deleteToken', [tokenHash]);
     return row !== undefined && Date.parse(row[0]) > now.getTime();
   }
 
-  async listCategories(type: CategoryType): Promise<Category[]> {
-    return (await run<CategoryRow>(this.db(), 'categories', [type])).map(rows.toCategory);
+  async listCategories(type: CategoryType): Promise<readonly Category[]> {
+    return this.list(`categories:${type}`, undefined, async () =>
+      (await run<CategoryRow>(this.db(), 'categories', [type])).map(rows.toCategory),
+    );
   }
 
   async createCategories(items: { name: string; type: CategoryType }[]): Promise<Category[]> {
@@ -373,8 +439,10 @@ export class PgStore implements Store {
     return created;
   }
 
-  async listAdsByUser(userId: number): Promise<Ad[]> {
-    return (await run<AdRow>(this.db(), 'adsByUser', [userId])).map(rows.toAd);
+  async listAdsByUser(userId: number, since?: ReadMoment): Promise<readonly Ad[]> {
+    return this.list(`ads:${userId}`, since, async () =>
+      (await run<AdRow>(this.db(), 'adsByUser', [userId])).map(rows.toAd),
+    );
   }
 
   async createAds(items: NewAd[]): Promise<Ad[]> {
@@ -408,8 +476,10 @@ export class PgStore implements Store {
     return rows.toOrder(row as OrderRow);
   }
 
-  async listOrdersByUser(userId: number): Promise<Order[]> {
-    return (await run<OrderRow>(this.db(), 'ordersByUser', [userId])).map(rows.toOrder);
+  async listOrdersByUser(userId: number, since?: ReadMoment): Promise<readonly Order[]> {
+    return this.list(`orders:${userId}`, since, async () =>
+      (await run<OrderRow>(this.db(), 'ordersByUser', [userId])).map(rows.toOrder),
+    );
   }
 
   async createBooking(userId: number, booking: NewBooking): Promise<Booking> {
@@ -421,8 +491,10 @@ export class PgStore implements Store {
     return rows.toBooking(row as BookingRow);
   }
 
-  async listBookingsByUser(userId: number): Promise<Booking[]> {
-    return (await run<BookingRow>(this.db(), 'bookingsByUser', [userId])).map(rows.toBooking);
+  async listBookingsByUser(userId: number, since?: ReadMoment): Promise<readonly Booking[]> {
+    return this.list(`bookings:${userId}`, since, async () =>
+      (await run<BookingRow>(this.db(), 'bookingsByUser', [userId])).map(rows.toBooking),
+    );
   }
 
   async close(): Promise<void> {

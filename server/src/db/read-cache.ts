@@ -3,6 +3,15 @@
 import { expiryMoves } from './store.ts';
 import type { PublicUser } from './types.ts';
 
+/** Freezes a list read from the database, and all it holds, so that one copy can serve every caller. */
+export function frozen<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    for (const inner of Object.values(value)) frozen(inner);
+    Object.freeze(value);
+  }
+  return value;
+}
+
 /** A map of at most `max` entries; the one set longest ago goes first. */
 export class BoundedMap<K, V> {
   private readonly entries = new Map<K, V>();

@@ -7,8 +7,8 @@ import { migrate } from './migrations.ts';
 import * as rows from './rows.ts';
 import type { AdRow, BookingRow, CategoryRow, OrderRow, TokenUserRow, UserRow } from './rows.ts';
 import { assertStorable, expiryMoves, holdsNul } from './store.ts';
-import type { CreateUserResult, Store } from './store.ts';
-import { BoundedMap, TokenCache } from './read-cache.ts';
+import type { CreateUserResult, ReadMoment, Store } from './store.ts';
+import { BoundedMap, frozen, TokenCache } from './read-cache.ts';
 import type {
   Ad,
   Booking,
@@ -110,6 +110,8 @@ export class SqliteStore implements Store {
   private readonly tokens = new TokenCache();
   private readonly lists = new BoundedMap<string, readonly unknown[]>(1_000);
   private seenVersion: number | undefined;
+  /** data_version checks made so far: a moment is this count, and check n came after moments below n. */
+  private checks = 0;
   readonly feed = new FeedCache(async () => rows.feedBytes(this.sql.feed.all()));
 
   constructor(path: string) {
@@ -189,8 +191,13 @@ export class SqliteStore implements Store {
     })();
   }
 
-  /** Empties the caches when another connection has written since the last look. */
-  private followOthers(): void {
+  /**
+   * Empties the caches when another connection has written since the last look; a look made after the
+   * moment `since` serves (a request's later reads share its first one's).
+   */
+  private followOthers(since?: ReadMoment): void {
+    if (since !== undefined && this.checks > since) return;
+    this.checks++;
     const version = this.sql.dataVersion.get();
     if (version !== this.seenVersion) {
       this.forget();
@@ -203,16 +210,25 @@ export class SqliteStore implements Store {
     this.lists.clear();
   }
 
-  /** A list read through the cache; the caller gets its own copy of the array. */
-  private list<T>(key: string, read: () => T[]): T[] {
-    this.followOthers();
-    let found = this.lists.get(key) as T[] | undefined;
-    if (!found) this.lists.set(key, (found = read()));
-    return [...found];
+  /** A list read through the cache: the one frozen copy, until the data changes. */
+  private list<T>(key: string, since: ReadMoment | undefined, read: () => T[]): readonly T[] {
+    this.followOthers(since);
+    let found = this.lists.get(key) as readonly T[] | undefined;
+    if (!found) this.lists.set(key, (found = frozen(read())));
+    return found;
   }
 
-  async useToken(tokenHash: string, now: Date, expiresAt: Date): Promise<PublicUser | undefined> {
-    this.followOthers();
+  readMoment(): ReadMoment {
+    return this.checks;
+  }
+
+  async useToken(
+    tokenHash: string,
+    now: Date,
+    expiresAt: Date,
+    since?: ReadMoment,
+  ): Promise<PublicUser | undefined> {
+    this.followOthers(since);
     const cached = this.tokens.user(tokenHash, now, expiresAt);
     if (cached) return cached;
     const at = now.toISOString();
@@ -237,8 +253,10 @@ export class SqliteStore implements Store {
     return row !== undefined && Date.parse(row.expires_at) > now.getTime();
   }
 
-  async listCategories(type: CategoryType): Promise<Category[]> {
-    return this.list(`categories:${type}`, () => this.sql.categories.all(type).map(rows.toCategory));
+  async listCategories(type: CategoryType): Promise<readonly Category[]> {
+    return this.list(`categories:${type}`, undefined, () =>
+      this.sql.categories.all(type).map(rows.toCategory),
+    );
   }
 
   async createCategories(items: { name: string; type: CategoryType }[]): Promise<Category[]> {
@@ -255,8 +273,8 @@ export class SqliteStore implements Store {
     return created;
   }
 
-  async listAdsByUser(userId: number): Promise<Ad[]> {
-    return this.list(`ads:${userId}`, () => this.sql.adsByUser.all(userId).map(rows.toAd));
+  async listAdsByUser(userId: number, since?: ReadMoment): Promise<readonly Ad[]> {
+    return this.list(`ads:${userId}`, since, () => this.sql.adsByUser.all(userId).map(rows.toAd));
   }
 
   async createAds(items: NewAd[]): Promise<Ad[]> {
@@ -287,8 +305,8 @@ export class SqliteStore implements Store {
     return rows.toOrder(row);
   }
 
-  async listOrdersByUser(userId: number): Promise<Order[]> {
-    return this.list(`orders:${userId}`, () => this.sql.ordersByUser.all(userId).map(rows.toOrder));
+  async listOrdersByUser(userId: number, since?: ReadMoment): Promise<readonly Order[]> {
+    return this.list(`orders:${userId}`, since, () => this.sql.ordersByUser.all(userId).map(rows.toOrder));
   }
 
   async createBooking(userId: number, booking: NewBooking): Promise<Booking> {
@@ -299,8 +317,10 @@ export class SqliteStore implements Store {
     return rows.toBooking(row);
   }
 
-  async listBookingsByUser(userId: number): Promise<Booking[]> {
-    return this.list(`bookings:${userId}`, () => this.sql.bookingsByUser.all(userId).map(rows.toBooking));
+  async listBookingsByUser(userId: number, since?: ReadMoment): Promise<readonly Booking[]> {
+    return this.list(`bookings:${userId}`, since, () =>
+      this.sql.bookingsByUser.all(userId).map(rows.toBooking),
+    );
   }
 
   async close(): Promise<void> {

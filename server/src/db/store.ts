@@ -14,6 +14,9 @@ import type {
   UserWithHash,
 } from './types.ts';
 
+/** A moment in a store's own reckoning; see `Store.readMoment`. */
+export type ReadMoment = number;
+
 export type CreateUserResult = { ok: true; user: PublicUser } | { ok: false; reason: 'email-taken' };
 
 /** A text the database cannot hold: PostgreSQL refuses U+0000, so neither store takes it. */
@@ -62,15 +65,28 @@ export interface Store {
     token?: NewToken,
   ): Promise<CreateUserResult>;
   saveToken(userId: number, token: NewToken): Promise<void>;
+
+  /**
+   * Now, for the `since` of later reads: those see every change committed before it, by any process. A
+   * request takes one on arrival, so that its reads can share what the store checked for the first.
+   * Without `since` a read sees every change committed before the call.
+   */
+  readMoment(): ReadMoment;
   /**
    * The user of a token that is still live at `now`; the token's expiry moves to `expiresAt` (written only
    * when that moves it by more than TOKEN_TOUCH_STEP_MS; see expiryMoves).
    */
-  useToken(tokenHash: string, now: Date, expiresAt: Date): Promise<PublicUser | undefined>;
+  useToken(
+    tokenHash: string,
+    now: Date,
+    expiresAt: Date,
+    since?: ReadMoment,
+  ): Promise<PublicUser | undefined>;
   /** Deletes the token; false when there was no token live at `now`. */
   revokeToken(tokenHash: string, now: Date): Promise<boolean>;
 
-  listCategories(type: CategoryType): Promise<Category[]>;
+  // Lists come frozen: a store may hand the same array to every caller until the data changes.
+  listCategories(type: CategoryType): Promise<readonly Category[]>;
   createCategories(items: { name: string; type: CategoryType }[]): Promise<Category[]>;
 
   /**
@@ -79,14 +95,14 @@ export interface Store {
    * process's change shows within a second).
    */
   readonly feed: FeedCache;
-  listAdsByUser(userId: number): Promise<Ad[]>;
+  listAdsByUser(userId: number, since?: ReadMoment): Promise<readonly Ad[]>;
   createAds(items: NewAd[]): Promise<Ad[]>;
 
   createOrder(userId: number, order: NewOrder): Promise<Order>;
-  listOrdersByUser(userId: number): Promise<Order[]>;
+  listOrdersByUser(userId: number, since?: ReadMoment): Promise<readonly Order[]>;
 
   createBooking(userId: number, booking: NewBooking): Promise<Booking>;
-  listBookingsByUser(userId: number): Promise<Booking[]>;
+  listBookingsByUser(userId: number, since?: ReadMoment): Promise<readonly Booking[]>;
 
   close(): Promise<void>;
 }

@@ -1,24 +1,8 @@
 // The ads feed kept serialized and compressed, so a feed request costs no work until the next change.
-import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
+import { COMPRESS } from './encodings.ts';
+import type { Encoding } from './encodings.ts';
 
-export type FeedEncoding = 'identity' | 'br' | 'gzip';
-
-const brotli = promisify(brotliCompress);
-const gzipAsync = promisify(gzip);
-
-/** Brotli 9 is within a few per cent of 11 on the feed at a small fraction of its time. */
-const COMPRESS: Record<Exclude<FeedEncoding, 'identity'>, (plain: Buffer) => Promise<Buffer>> = {
-  br: (plain) =>
-    brotli(plain, {
-      params: {
-        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
-        [constants.BROTLI_PARAM_QUALITY]: 9,
-        [constants.BROTLI_PARAM_SIZE_HINT]: plain.length,
-      },
-    }),
-  gzip: (plain) => gzipAsync(plain, { level: 9 }),
-};
+export type FeedEncoding = Encoding;
 
 type Forms = { [E in FeedEncoding]?: Promise<Buffer> };
 

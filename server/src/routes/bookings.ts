@@ -2,6 +2,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { currentUser } from '../auth/require-user.ts';
+import { serializedOnce } from '../http/serialized-once.ts';
 import { bodyRoute, Text } from '../http/validate.ts';
 import { bookingDay, isBeforeYesterday, isPastLastBookableDay } from '../lib/booking-date.ts';
 import { textChecks } from '../lib/text-rules.ts';
@@ -54,9 +55,15 @@ export const bookingRoutes: ApiRoutes = (app, { store, requireUser, writeLimits 
     },
   );
 
+  const sendBookings = serializedOnce((bookings: readonly object[]) => bookings);
   typed.get(
     '/bookings',
-    { schema: { response: { 200: Bookings } }, preValidation: requireUser },
-    async (request) => store.listBookingsByUser(currentUser(request).id),
+    { schema: { response: { 200: Bookings } }, preValidation: requireUser, compress: false },
+    async (request, reply) =>
+      sendBookings(
+        request,
+        reply,
+        await store.listBookingsByUser(currentUser(request).id, request.readsSince),
+      ),
   );
 };

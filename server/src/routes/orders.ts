@@ -2,11 +2,13 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { currentUser } from '../auth/require-user.ts';
+import { serializedOnce } from '../http/serialized-once.ts';
 import { bodyRoute, Text } from '../http/validate.ts';
 import { totalFault } from '../lib/order-total.ts';
 import { textChecks } from '../lib/text-rules.ts';
 import type { ApiRoutes } from './api.ts';
 import { OrderPlaced, Orders } from './replies.ts';
+import type { Order as StoredOrder } from '../db/types.ts';
 
 const PRICE_TEXT = '^\\d{1,15}(\\.\\d{1,4})?$';
 
@@ -70,9 +72,11 @@ export const orderRoutes: ApiRoutes = (app, { store, requireUser, writeLimits })
     },
   );
 
+  const sendOrders = serializedOnce((orders: readonly StoredOrder[]) => ({ orders }));
   typed.get(
     '/user/orders',
-    { schema: { response: { 200: Orders } }, preValidation: requireUser },
-    async (request) => ({ orders: await store.listOrdersByUser(currentUser(request).id) }),
+    { schema: { response: { 200: Orders } }, preValidation: requireUser, compress: false },
+    async (request, reply) =>
+      sendOrders(request, reply, await store.listOrdersByUser(currentUser(request).id, request.readsSince)),
   );
 };

@@ -1,0 +1,29 @@
+// The content encodings the server makes itself for texts it keeps (the feed, kept lists), and choosing one.
+import negotiate from '@fastify/accept-negotiator';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+
+export type Encoding = 'identity' | 'br' | 'gzip';
+
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/** Brotli 9 is within a few per cent of 11 on the feed at a small fraction of its time. */
+export const COMPRESS: Record<Exclude<Encoding, 'identity'>, (plain: Buffer) => Promise<Buffer>> = {
+  br: (plain) =>
+    brotli(plain, {
+      params: {
+        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+        [constants.BROTLI_PARAM_QUALITY]: 9,
+        [constants.BROTLI_PARAM_SIZE_HINT]: plain.length,
+      },
+    }),
+  gzip: (plain) => gzipAsync(plain, { level: 9 }),
+};
+
+/** The encoding to send for an Accept-Encoding header; "*" stands for any, and gzip is the one all know. */
+export function chosenEncoding(accepted: string | undefined): Exclude<Encoding, 'identity'> | null {
+  if (!accepted) return null;
+  const chosen = negotiate(accepted.toLowerCase().replace(/\*/g, 'gzip'), ['br', 'gzip']);
+  return chosen === 'br' || chosen === 'gzip' ? chosen : null;
+}
