@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { BIG, openShell, SMALL, startBigFeedServer } from '../support/bigFeed.ts';
 import { launchBrowser, PHONE } from '../support/browser.ts';
 import { reportBar } from './report.ts';
+import { median } from './stats.ts';
 
 const OPEN_ROUNDS = 5;
 const SCROLL_RUNS = 3;
@@ -11,11 +12,6 @@ const WHEEL_PX = 400;
 const WHEEL_GAP_MS = 100;
 const OPEN_BAR = 1.5;
 const SCROLL_BAR = 1.3;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
 
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);

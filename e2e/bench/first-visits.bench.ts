@@ -4,17 +4,13 @@ import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from '../support/browser.ts';
 import { startServer, uniqueEmail, type RunningServer } from '../support/server.ts';
 import { reportBar } from './report.ts';
+import { median } from './stats.ts';
 
 const ROUNDS = 7;
 const VISIT_BAR = 2.0;
 const BYTES_BAR_KIB = 900;
 // How long the user reads the welcome screen and the category list before tapping.
 const READ_MS = 1000;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
 
 /** Arms the press clock: the next pointerdown anywhere starts it. */
 async function armPress(page: Page): Promise<void> {

@@ -14,6 +14,23 @@ export interface Account {
   token: string;
 }
 
+const SAMPLE_ORDER = {
+  customer_name: 'Ada',
+  phone: '0712345678',
+  address: '12 Main St',
+  email: 'orders@kivamo.app',
+  total_price: 300,
+  products: [{ name: 'Desk Lamp', quantity: 1, price: '300' }],
+};
+
+const SAMPLE_BOOKING = {
+  name: 'Ada',
+  phone: '555',
+  address: 'Home',
+  service_name: 'Cook',
+  booking_date: '2099-01-01T00:00:00.000',
+};
+
 /** A running server with the API calls the journeys make behind the app's back. */
 export class TestServer {
   constructor(private readonly running: RunningServer) {}
@@ -71,6 +88,18 @@ export class TestServer {
     });
   }
 
+  /** Places an order for the user of `token`: one desk lamp at 300, with `fields` in place of the sample's. */
+  async placeOrder(token: string, fields: Record<string, unknown> = {}): Promise<void> {
+    const reply = await this.api(token, 'checkout', { ...SAMPLE_ORDER, ...fields });
+    expect(reply.status, 'the order is placed').toBe(201);
+  }
+
+  /** Books a cook for the user of `token` on 1 January 2099, with `fields` in place of the sample's. */
+  async book(token: string, fields: Record<string, unknown> = {}): Promise<void> {
+    const reply = await this.api(token, 'bookings', { ...SAMPLE_BOOKING, ...fields });
+    expect(reply.status, 'the booking is made').toBe(201);
+  }
+
   /** What the server stores for the user of `token`: their orders and their bookings. */
   async stored(token: string): Promise<{ orders: StoredOrder[]; bookings: StoredBooking[] }> {
     const orders = await this.api(token, 'user/orders');
@@ -96,6 +125,26 @@ export interface StoredBooking {
   name: string;
   service_name: string;
   booking_date: string;
+}
+
+/** A local date as the app writes a day: yyyy-mm-dd. */
+export function dayText(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** In the open booking calendar: the 15th of next month, saved; returns that day as the form shows it. */
+export async function pickFifteenthOfNextMonth(page: Page): Promise<string> {
+  const now = new Date();
+  const picked = new Date(now.getFullYear(), now.getMonth() + 1, 15);
+  await page.getByTestId('react-native-paper-dates-next-month').click();
+  await page
+    .getByTestId(`react-native-paper-dates-day-${picked.getFullYear()}-${picked.getMonth()}-15`)
+    .click();
+  await page.getByTestId('react-native-paper-dates-save').click();
+  const day = dayText(picked);
+  await expect(page.getByTestId('date-input')).toHaveValue(day);
+  return day;
 }
 
 /** Opens `path`, with `token` stored first (as a sign-in would have left it). */

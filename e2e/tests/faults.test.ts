@@ -3,12 +3,19 @@
 // completes the flow once the server is back, without a reload of the page.
 import type { Page } from '@playwright/test';
 import { touchPull } from '../support/gestures.ts';
-import { cartCount, expect, signIn, test, uniqueEmail, type TestServer } from '../support/fixtures.ts';
+import {
+  cartCount,
+  expect,
+  pickFifteenthOfNextMonth,
+  signIn,
+  test,
+  uniqueEmail,
+  type TestServer,
+} from '../support/fixtures.ts';
 import { watchNetwork } from '../support/network.ts';
 import { addAd } from '../support/storeEdit.ts';
 
 const AD = { title: 'Rose Glow Lipstick Set', category: 'Cosmetics', price: '25' };
-const pad = (n: number) => String(n).padStart(2, '0');
 
 /** Page errors since the page opened: none may occur, whatever the server does. */
 function watchPageErrors(page: Page): string[] {
@@ -64,16 +71,7 @@ async function fillOrderForm(page: Page): Promise<string> {
   await page.getByTestId('address-input').fill('12 Main St');
   await page.getByTestId('phone-input').fill('+1 555 0100');
   await page.getByRole('button', { name: 'Pick a booking date' }).click();
-  const now = new Date();
-  const picked = new Date(now.getFullYear(), now.getMonth() + 1, 15);
-  await page.getByTestId('react-native-paper-dates-next-month').click();
-  await page
-    .getByTestId(`react-native-paper-dates-day-${picked.getFullYear()}-${picked.getMonth()}-15`)
-    .click();
-  await page.getByTestId('react-native-paper-dates-save').click();
-  const day = `${picked.getFullYear()}-${pad(picked.getMonth() + 1)}-15`;
-  await expect(page.getByTestId('date-input')).toHaveValue(day);
-  return day;
+  return pickFifteenthOfNextMonth(page);
 }
 
 test.describe('the server stops in the middle of a flow and comes back', () => {
@@ -192,15 +190,7 @@ test.describe('the server stops in the middle of a flow and comes back', () => {
   }) => {
     const errors = watchPageErrors(page);
     const account = await signedInOn(page, server);
-    const placed = await server.api(account.token, 'checkout', {
-      customer_name: 'Ada',
-      phone: '0712345678',
-      address: '12 Main St',
-      email: 'orders@kivamo.app',
-      total_price: 300,
-      products: [{ name: 'Desk Lamp', quantity: 1, price: '300' }],
-    });
-    expect(placed.status).toBe(201);
+    await server.placeOrder(account.token);
     await page.getByTestId('open-products').click();
     await page.waitForURL('**/home');
 
@@ -225,15 +215,7 @@ test.describe('the server stops in the middle of a flow and comes back', () => {
   }) => {
     const errors = watchPageErrors(page);
     const account = await signedInOn(page, server);
-    const booking = (service_name: string) =>
-      server.api(account.token, 'bookings', {
-        name: 'Ada',
-        phone: '555',
-        address: 'Home',
-        service_name,
-        booking_date: '2099-01-01T00:00:00.000',
-      });
-    expect((await booking('Cook')).status).toBe(201);
+    await server.book(account.token, { service_name: 'Cook' });
     await page.getByTestId('open-products').click();
     await page.getByRole('tab', { name: 'My Bookings' }).click();
     const cards = page.getByTestId('booking-card');
@@ -247,7 +229,7 @@ test.describe('the server stops in the middle of a flow and comes back', () => {
     await expect(cards).toHaveCount(1);
 
     await server.restart();
-    expect((await booking('Driver')).status).toBe(201);
+    await server.book(account.token, { service_name: 'Driver' });
     await touchPull(page, '[data-testid="bookings-list"]', 220);
     await expect(page.getByText('Service Name: Driver')).toBeVisible();
     await expect(cards).toHaveCount(2);

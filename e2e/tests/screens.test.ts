@@ -128,15 +128,7 @@ for (const { name, viewport } of SIZES) {
       await page.getByRole('tab', { name: 'My Orders' }).click();
       await expect(page.getByText('No Orders Yet!')).toBeVisible();
       await screenshot(page, `orders-empty-${name}`);
-      const placed = await server.api(account.token, 'checkout', {
-        customer_name: 'Ada',
-        phone: '0712345678',
-        address: '12 Main St',
-        email: 'orders@kivamo.app',
-        total_price: 300,
-        products: [{ name: 'Desk Lamp', quantity: 1, price: '300' }],
-      });
-      expect(placed.status).toBe(201);
+      await server.placeOrder(account.token);
       await page.getByRole('tab', { name: 'Home' }).click();
       await page.getByRole('tab', { name: 'My Orders' }).click();
       await expect(page.getByTestId('order-card')).toBeVisible();

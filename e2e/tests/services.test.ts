@@ -2,11 +2,16 @@
 import type { Page } from '@playwright/test';
 import { PHONE_CONTEXT, screenshot, settle } from '../support/browser.ts';
 import { touchPull } from '../support/gestures.ts';
-import { expect, SPLASH_MS, signIn, test, uniqueEmail } from '../support/fixtures.ts';
+import {
+  expect,
+  pickFifteenthOfNextMonth,
+  SPLASH_MS,
+  signIn,
+  test,
+  uniqueEmail,
+} from '../support/fixtures.ts';
 
 const NOTICE_MS = 3000;
-
-const pad = (n: number) => String(n).padStart(2, '0');
 
 test.describe('booking a worker', () => {
   test('book "Plumber" for a picked day → the success notice for its time → the booking listed → pull to refresh', async ({
@@ -34,15 +39,8 @@ test.describe('booking a worker', () => {
     await page.getByRole('button', { name: 'Pick a booking date' }).click();
     await expect(page.getByTestId('react-native-paper-dates-save')).toBeVisible();
     await screenshot(page, 'order-form-picker');
-    const now = new Date();
-    const picked = new Date(now.getFullYear(), now.getMonth() + 1, 15);
-    await page.getByTestId('react-native-paper-dates-next-month').click();
-    await page
-      .getByTestId(`react-native-paper-dates-day-${picked.getFullYear()}-${picked.getMonth()}-15`)
-      .click();
-    await page.getByTestId('react-native-paper-dates-save').click();
-    const dayText = `${picked.getFullYear()}-${pad(picked.getMonth() + 1)}-15`;
-    await expect(page.getByTestId('date-input')).toHaveValue(dayText);
+    const dayText = await pickFifteenthOfNextMonth(page);
+    const picked = new Date(`${dayText}T00:00:00`);
 
     // Cancelling the calendar later keeps the day.
     await page.getByRole('button', { name: 'Pick a booking date' }).click();
@@ -75,14 +73,7 @@ test.describe('booking a worker', () => {
     await screenshot(page, 'my-bookings');
 
     // A booking made elsewhere shows after a pull.
-    const other = await server.api(account.token, 'bookings', {
-      name: 'Ada',
-      phone: '555',
-      address: 'Home',
-      service_name: 'Cook',
-      booking_date: `${dayText}T00:00:00.000`,
-    });
-    expect(other.status).toBe(201);
+    await server.book(account.token, { booking_date: `${dayText}T00:00:00.000` });
     const reloads: string[] = [];
     page.on('request', (request) => {
       if (new URL(request.url()).pathname === '/api/bookings') reloads.push(request.method());
@@ -114,14 +105,7 @@ test.describe('my orders', () => {
     server,
     account,
   }) => {
-    const booked = await server.api(account.token, 'bookings', {
-      name: 'Grace',
-      phone: '555',
-      address: 'Harbour',
-      service_name: 'Tailor Master',
-      booking_date: '2099-01-01T00:00:00.000',
-    });
-    expect(booked.status).toBe(201);
+    await server.book(account.token, { name: 'Grace', address: 'Harbour', service_name: 'Tailor Master' });
 
     // Through the app: an ad into the cart, the cart, the checkout.
     await page.getByRole('button', { name: 'Products' }).click();
@@ -225,23 +209,13 @@ test.describe('screens on every size', () => {
     server,
     account,
   }) => {
-    const booked = await server.api(account.token, 'bookings', {
-      name: 'Ada',
+    await server.book(account.token, {
       phone: '555-0100',
       address: '12 Main St',
       service_name: 'Electrician',
       booking_date: '2099-03-01T00:00:00.000',
     });
-    expect(booked.status).toBe(201);
-    const placed = await server.api(account.token, 'checkout', {
-      customer_name: 'Ada',
-      phone: '555-0100',
-      address: '12 Main St',
-      email: 'orders@kivamo.app',
-      total_price: 300,
-      products: [{ name: 'Desk Lamp', quantity: 1, price: '300' }],
-    });
-    expect(placed.status).toBe(201);
+    await server.placeOrder(account.token, { phone: '555-0100' });
     await page.getByRole('button', { name: 'Workers' }).click();
     await page.waitForURL('**/home');
     for (const size of SIZES) {

@@ -3,7 +3,7 @@
 // One test walks the screens in order, one step each; a check's failure is soft, so the walk sweeps every screen.
 import type { Locator, Page, TestStepInfo } from '@playwright/test';
 import { settle } from '../support/browser.ts';
-import { expect, test, uniqueEmail } from '../support/fixtures.ts';
+import { dayText, expect, test, uniqueEmail } from '../support/fixtures.ts';
 import {
   COLUMN_MAX,
   CSP_LISTENER,
@@ -52,8 +52,6 @@ const KNOWN_OPEN: readonly KnownViolation[] = [
 const SPLASH_MS = 9000;
 /** How long to wait for an element that tells whether a screen is built. */
 const PRESENCE_MS = 4000;
-
-const pad = (n: number) => String(n).padStart(2, '0');
 
 async function present(locator: Locator, timeout = PRESENCE_MS): Promise<boolean> {
   return locator
@@ -187,24 +185,14 @@ test.describe('screen sweep', () => {
     const { email, password, token } = await server.register(uniqueEmail('sweep'), 'secret123', 'Sweep');
     // One booking and one order, so that both tabs show their cards rather than their empty views.
     const tomorrow = new Date(Date.now() + 86_400_000);
-    const day = `${tomorrow.getFullYear()}-${pad(tomorrow.getMonth() + 1)}-${pad(tomorrow.getDate())}`;
-    const booked = await server.api(token, 'bookings', {
-      name: 'Ada',
+    const day = dayText(tomorrow);
+    await server.book(token, {
       phone: '0712345678',
       address: '12 Main St',
       service_name: 'Plumber',
       booking_date: `${day}T00:00:00.000`,
     });
-    expect(booked.status).toBe(201);
-    const ordered = await server.api(token, 'checkout', {
-      customer_name: 'Ada',
-      phone: '0712345678',
-      address: '12 Main St',
-      email: 'orders@kivamo.app',
-      total_price: 300,
-      products: [{ name: 'Desk Lamp', quantity: 1, price: '300' }],
-    });
-    expect(ordered.status).toBe(201);
+    await server.placeOrder(token);
     await page.addInitScript(CSP_LISTENER);
     const watch = new ConsoleWatch(page);
     const screen = (name: string, body: (step: TestStepInfo) => Promise<void>) => test.step(name, body);

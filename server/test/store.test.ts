@@ -11,6 +11,16 @@ import { BACKEND, newDatabase, queryDb, TEST_PG } from './helpers.ts';
 
 const DAY = 24 * 60 * 60 * 1000;
 
+/** An order as the checkout route stores it. */
+const order = {
+  customer_name: 'Ada',
+  phone: '1',
+  address: 'Road 1',
+  email: 'orders@kivamo.app',
+  productsJson: '[]',
+  total_price: 1,
+};
+
 describe(`store on ${BACKEND}`, () => {
   let db: string;
   let dir: string;
@@ -208,14 +218,6 @@ describe(`store on ${BACKEND}`, () => {
     test('each list shows at once what this or another connection (another process) wrote', async () => {
       const reader = await newUser('lists@example.com');
       const other = await openStore(db);
-      const order = {
-        customer_name: 'Ada',
-        phone: '1',
-        address: 'Road 1',
-        email: 'orders@kivamo.app',
-        productsJson: '[]',
-        total_price: 1,
-      };
       const booking = {
         name: 'Ada',
         phone: '1',
@@ -288,15 +290,6 @@ describe(`store on ${BACKEND}`, () => {
   });
 
   describe('kept lists', () => {
-    const order = {
-      customer_name: 'Ada',
-      phone: '1',
-      address: 'Road 1',
-      email: 'orders@kivamo.app',
-      productsJson: '[]',
-      total_price: 1,
-    };
-
     test('come frozen, so no caller can change what the next one is given', async () => {
       const buyer = await newUser('frozen@example.com');
       await store.createOrder(buyer.id, order);

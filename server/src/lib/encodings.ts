@@ -27,3 +27,25 @@ export function chosenEncoding(accepted: string | undefined): Exclude<Encoding, 
   const chosen = negotiate(accepted.toLowerCase().replace(/\*/g, 'gzip'), ['br', 'gzip']);
   return chosen === 'br' || chosen === 'gzip' ? chosen : null;
 }
+
+/**
+ * One kept text in every encoding: the plain bytes loaded once, each compressed form made once on first
+ * demand and shared by every request that arrives while it is being made. A failed load or compression is
+ * not kept: the next request tries again.
+ */
+export class EncodedForms {
+  private readonly forms: { [E in Encoding]?: Promise<Buffer> } = {};
+
+  constructor(private readonly load: () => Promise<Buffer>) {}
+
+  get(encoding: Encoding): Promise<Buffer> {
+    const made = (this.forms[encoding] ??=
+      encoding === 'identity'
+        ? this.load()
+        : this.get('identity').then((plain) => COMPRESS[encoding](plain)));
+    made.catch(() => {
+      if (this.forms[encoding] === made) delete this.forms[encoding];
+    });
+    return made;
+  }
+}

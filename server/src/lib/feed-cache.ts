@@ -1,10 +1,8 @@
 // The ads feed kept serialized and compressed, so a feed request costs no work until the next change.
-import { COMPRESS } from './encodings.ts';
+import { COMPRESS, EncodedForms } from './encodings.ts';
 import type { Encoding } from './encodings.ts';
 
 export type FeedEncoding = Encoding;
-
-type Forms = { [E in FeedEncoding]?: Promise<Buffer> };
 
 export interface FeedCacheOptions {
   /**
@@ -15,7 +13,7 @@ export interface FeedCacheOptions {
 }
 
 export class FeedCache {
-  private forms: Forms | undefined;
+  private forms: EncodedForms | undefined;
   private trusted = true;
   private formsVersion: string | undefined;
 
@@ -59,19 +57,6 @@ export class FeedCache {
         this.formsVersion = version;
       }
     }
-    return this.cached(encoding);
-  }
-
-  private cached(encoding: FeedEncoding): Promise<Buffer> {
-    const forms = (this.forms ??= {});
-    const made = (forms[encoding] ??=
-      encoding === 'identity'
-        ? this.load()
-        : this.cached('identity').then((plain) => COMPRESS[encoding](plain)));
-    // A failed load is not kept: the next request tries again.
-    made.catch(() => {
-      if (this.forms === forms && forms[encoding] === made) delete forms[encoding];
-    });
-    return made;
+    return (this.forms ??= new EncodedForms(this.load)).get(encoding);
   }
 }

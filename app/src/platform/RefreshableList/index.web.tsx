@@ -78,24 +78,18 @@ function WebRefreshableList<T>({ onRefresh, refreshLabel, style, ...list }: Refr
       e.preventDefault();
     };
 
-    node.addEventListener('touchstart', onTouchStart, { passive: true });
-    node.addEventListener('touchmove', onTouchMove, { passive: false });
-    node.addEventListener('touchend', finish);
-    node.addEventListener('touchcancel', finish);
-    node.addEventListener('mousedown', onMouseDown);
-    node.addEventListener('click', onClick, true);
-    window.addEventListener('mousemove', onMouseMove);
-    window.addEventListener('mouseup', onMouseUp);
-    return () => {
-      node.removeEventListener('touchstart', onTouchStart);
-      node.removeEventListener('touchmove', onTouchMove);
-      node.removeEventListener('touchend', finish);
-      node.removeEventListener('touchcancel', finish);
-      node.removeEventListener('mousedown', onMouseDown);
-      node.removeEventListener('click', onClick, true);
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', onMouseUp);
-    };
+    // One signal takes every listener off again.
+    const listening = new AbortController();
+    const { signal } = listening;
+    node.addEventListener('touchstart', onTouchStart, { passive: true, signal });
+    node.addEventListener('touchmove', onTouchMove, { passive: false, signal });
+    node.addEventListener('touchend', finish, { signal });
+    node.addEventListener('touchcancel', finish, { signal });
+    node.addEventListener('mousedown', onMouseDown, { signal });
+    node.addEventListener('click', onClick, { capture: true, signal });
+    window.addEventListener('mousemove', onMouseMove, { signal });
+    window.addEventListener('mouseup', onMouseUp, { signal });
+    return () => listening.abort();
   }, []);
 
   const shown = refreshing || travel > 0;

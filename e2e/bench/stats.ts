@@ -1,0 +1,5 @@
+// The summaries the benches take of their rounds.
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
