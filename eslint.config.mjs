@@ -156,6 +156,11 @@ export default defineConfig([
     rules: { 'no-restricted-syntax': 'off' },
   },
   {
+    // Config plugins are CommonJS: Expo requires them while it reads the app's config.
+    files: ['app/plugins/**/*.js'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.mjs', 'app/scripts/**/*.ts', '**/bench/**/*.ts'],
     rules: { 'import/no-unresolved': 'off' },
   },

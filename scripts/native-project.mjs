@@ -115,7 +115,7 @@ function libraryManifests() {
   return found;
 }
 
-/** The icons of Expo's project template: a generated icon equal to one of them is the placeholder, not ours. */
+/** Expo's placeholder icons (its project template's, the blank square): a generated icon equal to one is not ours. */
 let templateIcons;
 async function templateIconHashes() {
   if (templateIcons) return templateIcons;
@@ -131,6 +131,16 @@ async function templateIconHashes() {
       }
     };
     walk(dir);
+    // With no icon in the config, prebuild writes a white square for iOS: the placeholder made the same way.
+    const prebuildConfig = createRequire(join(root, 'node_modules', 'expo', 'package.json')).resolve(
+      '@expo/prebuild-config/package.json',
+    );
+    const { createSquareAsync } = createRequire(prebuildConfig)('@expo/image-utils');
+    hashes.add(
+      createHash('sha256')
+        .update(await createSquareAsync({ size: 1024 }))
+        .digest('hex'),
+    );
     templateIcons = hashes;
     return hashes;
   } finally {
