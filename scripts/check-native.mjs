@@ -50,6 +50,7 @@ if (project) {
     const android = await readAndroid(project.app);
     const ios = await readIos(project.app);
     console.log(`prebuild (android, ios): ${((performance.now() - started) / 1000).toFixed(1)} s`);
+    if (project.warnings.length) failures.push(`expo prebuild warned:\n  ${project.warnings.join('\n  ')}`);
     console.log(`android release permissions: ${android.permissions.release.join(', ')}`);
     console.log(`android removed permissions: ${android.permissions.removed.join(', ')}`);
     for (const [type, debug] of Object.entries(android.permissions.debug)) {

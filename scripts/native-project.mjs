@@ -46,8 +46,8 @@ const SKIPPED = new Set(['node_modules', 'dist', 'dist-native', 'web-build', '.e
 
 /**
  * Copies app/ to a fresh temporary folder (prebuild rewrites package.json's scripts, which must not happen in the
- * repo), lets `edit` change the copy, and runs `expo prebuild --no-install` there. Returns the copy's folder; the
- * caller removes `dir`. Throws with prebuild's output when it fails.
+ * repo), lets `edit` change the copy, and runs `expo prebuild --no-install` there. Returns the copy's folder and
+ * prebuild's warnings; the caller removes `dir`. Throws with prebuild's output when it fails.
  */
 export async function generate({ platforms = ['android', 'ios'], env = {}, edit } = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'kivamo-native-'));
@@ -63,8 +63,9 @@ export async function generate({ platforms = ['android', 'ios'], env = {}, edit 
   if (edit) edit(copy);
   const platform = platforms.length === 1 ? platforms[0] : 'all';
   const args = [expoCli, 'prebuild', '--no-install', '--platform', platform];
+  let output;
   try {
-    await run(process.execPath, args, {
+    output = await run(process.execPath, args, {
       cwd: copy,
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_GIT_STATUS: '1', ...env },
       maxBuffer: 16 * 1024 * 1024,
@@ -74,7 +75,11 @@ export async function generate({ platforms = ['android', 'ios'], env = {}, edit 
     const output = `${error.stdout ?? ''}${error.stderr ?? ''}`.trim().split('\n').slice(-12).join('\n');
     throw new Error(`expo prebuild failed:\n${output}`);
   }
-  return { dir, app: copy };
+  // Prebuild's warnings ("» android: …") name config it could not apply.
+  const warnings = `${output.stdout}${output.stderr}`
+    .split('\n')
+    .filter((line) => line.trim().startsWith('»'));
+  return { dir, app: copy, warnings };
 }
 
 /** Edits the copy's app.json. */

@@ -37,6 +37,14 @@ module.exports = (config) => withAndroidManifest(config, (config) => {
 });
 `;
 
+// A plugin that cannot apply part of the config, as Expo's own say so.
+const WARNING_PLUGIN = `const { WarningAggregator } = require('expo/config-plugins');
+module.exports = (config) => {
+  WarningAggregator.addWarningAndroid('userInterfaceStyle', 'needs a module that is not installed');
+  return config;
+};
+`;
+
 describe('the generated native projects', { concurrency: 4 }, () => {
   it('pass the check with the app config as it is, a local build-settings host included', async () => {
     const env = {
@@ -45,6 +53,7 @@ describe('the generated native projects', { concurrency: 4 }, () => {
     };
     const project = await generate({ env });
     try {
+      assert.deepEqual(project.warnings, []);
       const android = await readAndroid(project.app);
       assert.deepEqual(await androidProblems(android, { ...process.env, ...env }), []);
       assert.deepEqual(android.permissions.release, ['android.permission.INTERNET']);
@@ -176,6 +185,21 @@ describe('the generated native projects', { concurrency: 4 }, () => {
       );
     });
   }
+
+  it('report what prebuild warns about', async () => {
+    const project = await generate({
+      platforms: ['android'],
+      edit: (copy) => {
+        writeFileSync(join(copy, 'plugins', 'warns.js'), WARNING_PLUGIN);
+        editAppJson(copy, (expo) => expo.plugins.push('./plugins/warns'));
+      },
+    });
+    rmSync(project.dir, { recursive: true, force: true });
+    assert.ok(
+      project.warnings.some((w) => /userInterfaceStyle: needs a module/.test(w)),
+      project.warnings.join('\n'),
+    );
+  });
 
   it('fail when a missing icon file breaks prebuild', async () => {
     await assert.rejects(
