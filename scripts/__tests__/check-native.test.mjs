@@ -1,6 +1,7 @@
 // The device build check: the app's own config passes it, and each planted fault in a config fails it.
 import assert from 'node:assert/strict';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
@@ -266,6 +267,30 @@ describe('eas.json', () => {
       assert.ok(
         withChange(change).some((p) => expect.test(p)),
         withChange(change).join('\n'),
+      );
+    });
+  }
+});
+
+describe("the release build's plain-HTTP hosts", () => {
+  const { cleartextHosts } = createRequire(import.meta.url)('../../app/plugins/withReleaseNetworkRules.js');
+  const fixed = ['10.0.2.2', 'localhost', '127.0.0.1'];
+  for (const [address, added] of [
+    ['http://192.168.1.20:8080/api/', '192.168.1.20'],
+    ['http://172.16.0.9/api/', '172.16.0.9'],
+    ['http://172.32.0.9/api/', undefined],
+    ['http://kivamo.local:8080/api/', 'kivamo.local'],
+    ['http://[fd12::5]:8080/api/', 'fd12::5'],
+    ['http://[::ffff:10.1.2.3]/api/', '::ffff:a01:203'],
+    ['http://8.8.8.8/api/', undefined],
+    ['http://shop.example.com/api/', undefined],
+    ['https://192.168.1.20/api/', undefined],
+    ['not an address', undefined],
+  ]) {
+    it(`${address}: ${added ?? 'nothing'} added`, () => {
+      assert.deepEqual(
+        cleartextHosts({ EXPO_PUBLIC_API_BASE_URL: address }),
+        added ? [...fixed, added] : fixed,
       );
     });
   }
