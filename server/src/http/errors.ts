@@ -3,6 +3,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import type { Duplex } from 'node:stream';
 import { UnstorableTextError } from '../db/store.ts';
 import { NOT_UTF8 } from './body-text.ts';
+import { BAD_PREFLIGHT } from './cors.ts';
 import { FieldErrors, schemaErrors } from './validate.ts';
 
 const MESSAGES: Record<string, { status: number; message: string }> = {
@@ -13,6 +14,7 @@ const MESSAGES: Record<string, { status: number; message: string }> = {
   FST_ERR_CTP_INVALID_JSON_BODY: { status: 400, message: 'The request body is not valid JSON.' },
   KIVAMO_BODY_TOO_DEEP: { status: 400, message: 'The request body is nested too deeply.' },
   [NOT_UTF8.code]: { status: 400, message: NOT_UTF8.message },
+  [BAD_PREFLIGHT.code]: { status: 400, message: BAD_PREFLIGHT.message },
 };
 
 const STATUS_TEXT: Record<number, string> = {
