@@ -31,6 +31,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   let logStoreError = (_error: Error): void => undefined;
   const store = await openStore(settings.dbPath, {
     poolSize: settings.dbPoolSize,
+    timeoutMs: settings.dbTimeoutMs,
     feedSync: settings.feedSync,
     onError: (error) => logStoreError(error),
   });
@@ -69,7 +70,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorateRequest('user', null);
   app.decorateRequest('readsSince', undefined);
   app.addHook('onClose', async () => store.close());
-  installErrorHandling(app);
+  installErrorHandling(app, { busyRetryAfterS: Math.max(1, Math.ceil(settings.dbTimeoutMs / 1000)) });
   registerSecurityHeaders(app);
   registerPrivateReplies(app);
 

@@ -1,6 +1,7 @@
 // JSON error and not-found replies that never carry stack traces, SQL or file paths.
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Duplex } from 'node:stream';
+import { isDatabaseBusy } from '../db/busy.ts';
 import { UnstorableTextError } from '../db/store.ts';
 import { NOT_UTF8 } from './body-text.ts';
 import { BAD_PREFLIGHT } from './cors.ts';
@@ -39,8 +40,21 @@ async function fieldErrors(error: Error, request: FastifyRequest): Promise<Field
   return undefined;
 }
 
-export function installErrorHandling(app: FastifyInstance): void {
+export interface ErrorOptions {
+  /** Retry-After of a 503 for a database that gave a query up after waiting (a lock held elsewhere). */
+  busyRetryAfterS: number;
+}
+
+export function installErrorHandling(app: FastifyInstance, { busyRetryAfterS }: ErrorOptions): void {
   const serverError = (request: FastifyRequest, reply: FastifyReply, error: unknown) => {
+    if (isDatabaseBusy(error)) {
+      // The database gave the query up, so nothing of it was applied: the client may try again.
+      request.log.warn({ err: error }, 'database busy');
+      return reply
+        .code(503)
+        .header('retry-after', String(busyRetryAfterS))
+        .send({ message: 'The server is busy. Please try again shortly.' });
+    }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ message: 'Server error.' });
   };
