@@ -48,7 +48,7 @@ describe('CORS', () => {
   });
 
   // Replies made from kept bytes (the feed, kept lists) set their own Vary: a cache must still key on both.
-  const replies: { path: string; auth?: boolean; encoded?: boolean }[] = [
+  const replies: { path: string; auth?: boolean; encoded?: boolean; badJson?: boolean }[] = [
     { path: '/api/ads', encoded: true },
     { path: '/api/user/orders', auth: true, encoded: true },
     { path: '/api/bookings', auth: true, encoded: true },
@@ -56,15 +56,22 @@ describe('CORS', () => {
     { path: '/api/categories/products', encoded: true },
     { path: '/api/user/orders' },
     { path: '/api/nowhere' },
+    { path: '/api/checkout', badJson: true },
     { path: '/storage/nowhere.png' },
     { path: '/storage/avatars/default.png' },
     { path: '/signin', encoded: true },
   ];
-  for (const { path, auth, encoded } of replies) {
-    test(`${path}${auth ? ' (signed in)' : ''}: a granted origin is varied on, with the encoding`, async () => {
+  for (const { path, auth, encoded, badJson } of replies) {
+    const label = `${path}${auth ? ' (signed in)' : ''}${badJson ? ' (a broken body)' : ''}`;
+    test(`${label}: a granted origin is varied on, with the encoding`, async () => {
       const headers: Record<string, string> = { origin: ORIGIN, 'accept-encoding': 'br, gzip' };
       if (auth) headers.authorization = `Bearer ${token}`;
-      const response = await fetch(`${server.base}${path}`, { headers });
+      if (badJson) headers['content-type'] = 'application/json';
+      const response = await fetch(
+        `${server.base}${path}`,
+        badJson ? { method: 'POST', headers, body: '{' } : { headers },
+      );
+      if (badJson) assert.equal(response.status, 400);
       await response.arrayBuffer();
       assert.equal(response.headers.get('access-control-allow-origin'), ORIGIN);
       const vary = (response.headers.get('vary') ?? '').toLowerCase().split(/\s*,\s*/);

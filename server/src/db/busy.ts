@@ -34,9 +34,9 @@ export function retryWhileBusy<S extends object>(store: S, deadlineMs: number): 
         const method = member as (...args: unknown[]) => unknown;
         wrapper = (...args: unknown[]): unknown => {
           const attempt = () => method.apply(target, args);
+          const started = performance.now();
           const first = attempt();
           if (!(first instanceof Promise)) return first;
-          const started = performance.now();
           return first.catch((error: unknown) => {
             if (!isDatabaseBusy(error)) throw error;
             return pRetry(attempt, {

@@ -40,7 +40,7 @@ async function fieldErrors(error: Error, request: FastifyRequest): Promise<Field
   return undefined;
 }
 
-export interface ErrorOptions {
+interface ErrorOptions {
   /** Retry-After of a 503 for a database that gave a query up after waiting (a lock held elsewhere). */
   busyRetryAfterS: number;
 }
