@@ -10,6 +10,7 @@ import {
   get,
   newDatabase,
   newUser,
+  postForm,
   postJson,
   queryDb,
   sampleBooking,
@@ -62,21 +63,28 @@ describe(`writes under a lock held by another connection on ${BACKEND}`, () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  const count = async (table: 'orders' | 'bookings' | 'tokens') =>
+  const count = async (table: string) =>
     Number((await queryDb(db, `SELECT COUNT(*) AS n FROM ${table}`))[0]?.n);
-  const writes = (token: string) => ({
+  const rowCounts = async () => ({
+    users: await count('users'),
+    orders: await count('orders'),
+    bookings: await count('bookings'),
+    tokens: await count('tokens'),
+  });
+  const writes = ({ token, email }: { token: string; email: string }, newEmail: string) => ({
     checkout: () => postJson(server.base, '/api/checkout', sampleOrder(), token),
     booking: () => postJson(server.base, '/api/bookings', sampleBooking(), token),
     logout: () => postJson(server.base, '/api/logout', {}, token),
+    'sign-in': () => postForm(server.base, '/api/login', { email, password: 'secret123' }),
+    'sign-up': () =>
+      postForm(server.base, '/api/register', { email: newEmail, password: 'secret123', name: 'New' }),
   });
 
   test('past the deadline: 503 with Retry-After, nothing applied, and pages answered meanwhile', async (t) => {
-    const { token } = await newUser(server.base);
-    const before = {
-      orders: await count('orders'),
-      bookings: await count('bookings'),
-      tokens: await count('tokens'),
-    };
+    const user = await newUser(server.base);
+    const { token } = user;
+    const newEmail = `held.${process.pid}@example.com`;
+    const before = await rowCounts();
     const release = await holdWriteLock(db);
     let released = false;
     const holdMs = DB_TIMEOUT_MS * 2 + 500;
@@ -85,7 +93,7 @@ describe(`writes under a lock held by another connection on ${BACKEND}`, () => {
       await release();
     });
     try {
-      const sent = Object.entries(writes(token)).map(async ([kind, write]) => ({
+      const sent = Object.entries(writes(user, newEmail)).map(async ([kind, write]) => ({
         kind,
         ...(await timed(write())),
         whileHeld: !released,
@@ -112,21 +120,24 @@ describe(`writes under a lock held by another connection on ${BACKEND}`, () => {
     }
     // Whatever the database still held in its queue would be applied now that the lock is gone.
     await sleep(500);
-    const afterwards = {
-      orders: await count('orders'),
-      bookings: await count('bookings'),
-      tokens: await count('tokens'),
-    };
+    const afterwards = await rowCounts();
     t.diagnostic(`rows before ${JSON.stringify(before)}, after the lock went ${JSON.stringify(afterwards)}`);
     assert.deepEqual(afterwards, before, 'no failed write was applied');
     assert.equal((await get(server.base, '/api/user/orders', token)).status, 200, 'the session lives on');
+    const again = await postForm(server.base, '/api/register', {
+      email: newEmail,
+      password: 'secret123',
+      name: 'New',
+    });
+    assert.equal(again.status, 201, `the refused sign-up left no account behind: ${again.text}`);
   });
 
   test('a lock that goes before the deadline: every write goes through', async (t) => {
-    const { token } = await newUser(server.base);
+    const user = await newUser(server.base);
+    const { token } = user;
     const release = await holdWriteLock(db);
     const holding = sleep(DB_TIMEOUT_MS / 3).then(release);
-    const { checkout, booking, logout } = writes(token);
+    const { checkout, booking, logout } = writes(user, '');
     const [placed, booked] = await Promise.all([timed(checkout()), timed(booking())]);
     await holding;
     t.diagnostic(
