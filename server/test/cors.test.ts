@@ -40,6 +40,7 @@ describe('CORS', () => {
     assert.ok(response.status === 204 || response.status === 200);
     assert.equal(response.headers.get('access-control-allow-origin'), ORIGIN);
     assert.match(response.headers.get('access-control-allow-headers') ?? '', /authorization/i);
+    assert.match(response.headers.get('vary') ?? '', /\borigin\b/i);
   });
 
   test('another origin gets no CORS grant', async () => {

@@ -21,7 +21,7 @@ export function isDatabaseBusy(error: unknown): boolean {
  * milliseconds to a tenth of a second, until `deadlineMs` after the first try; then the last failure is
  * thrown. For SQLite opened with no busy wait of its own: better-sqlite3 waits synchronously, which would
  * stop the whole process, so the waiting happens here between tries. Each try runs the whole call again, so
- * a call must leave nothing behind when it fails (each one is one statement or one transaction).
+ * a call must leave nothing behind when it fails (its writes are one statement or one transaction).
  */
 export function retryWhileBusy<S extends object>(store: S, deadlineMs: number): S {
   const wrappers = new Map<PropertyKey, unknown>();
