@@ -1,12 +1,12 @@
 // Builds the Fastify server: data module, auth, API routes, pictures and the web build.
 import compress from '@fastify/compress';
-import cors from '@fastify/cors';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { makeRequireUser } from './auth/require-user.ts';
 import { makeThrottle } from './auth/throttle.ts';
 import { makeWriteLimits } from './auth/write-limit.ts';
 import { openStore } from './db/open.ts';
+import { registerCors } from './http/cors.ts';
 import { clientErrors, frameworkErrors, installErrorHandling } from './http/errors.ts';
 import { installFormParser } from './http/form-body.ts';
 import { installJsonParser } from './http/json-body.ts';
@@ -31,6 +31,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   let logStoreError = (_error: Error): void => undefined;
   const store = await openStore(settings.dbPath, {
     poolSize: settings.dbPoolSize,
+    timeoutMs: settings.dbTimeoutMs,
     feedSync: settings.feedSync,
     onError: (error) => logStoreError(error),
   });
@@ -69,18 +70,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorateRequest('user', null);
   app.decorateRequest('readsSince', undefined);
   app.addHook('onClose', async () => store.close());
-  installErrorHandling(app);
+  installErrorHandling(app, { busyRetryAfterS: Math.max(1, Math.ceil(settings.dbTimeoutMs / 1000)) });
   registerSecurityHeaders(app);
   registerPrivateReplies(app);
 
-  if (settings.corsOrigins.length > 0) {
-    await app.register(cors, {
-      origin: settings.corsOrigins,
-      methods: ['GET', 'HEAD', 'POST'],
-      allowedHeaders: ['Authorization', 'Content-Type'],
-      maxAge: 600,
-    });
-  }
+  await registerCors(app, settings.corsOrigins);
   installJsonParser(app, BODY_LIMIT);
   installFormParser(app, BODY_LIMIT);
   // The web build and the feed are large texts; pictures are already compressed and stay as they are.

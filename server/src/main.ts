@@ -29,6 +29,7 @@ const host = env.HOST || '127.0.0.1';
 const app = await buildServer({
   dbPath: env.KIVAMO_DB || DEFAULT_DB_PATH,
   dbPoolSize: positiveInteger('KIVAMO_DB_POOL', env.KIVAMO_DB_POOL, DEFAULTS.dbPoolSize),
+  dbTimeoutMs: positiveInteger('KIVAMO_DB_TIMEOUT_MS', env.KIVAMO_DB_TIMEOUT_MS, DEFAULTS.dbTimeoutMs),
   feedSync: feedSync(env.KIVAMO_FEED_SYNC),
   storageDir: env.KIVAMO_STORAGE || DEFAULTS.storageDir,
   webDir: env.KIVAMO_WEB_DIR || DEFAULTS.webDir,

@@ -1,5 +1,6 @@
 // The server's settings, with the defaults that main.ts and the tests start from.
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_DB_TIMEOUT_MS } from './db/busy.ts';
 import { defaultMaxConnections } from './http/connection-limit.ts';
 import type { TrustProxy } from './http/trust-proxy.ts';
 
@@ -23,6 +24,11 @@ export interface ServerOptions {
   dbPath: string;
   /** PostgreSQL only: connections in this process's pool. */
   dbPoolSize?: number;
+  /**
+   * How long a query may wait on the database (a lock another connection holds) before the database gives
+   * it up, nothing of it applied, and the request is answered 503 with Retry-After.
+   */
+  dbTimeoutMs?: number;
   /** PostgreSQL only: how this process learns of feed changes made by others. */
   feedSync?: 'notify' | 'counter';
   /** The folder served under /storage/ (the ad pictures). */
@@ -75,6 +81,7 @@ export const DEFAULTS: Omit<ResolvedOptions, 'dbPath'> = {
   logLevel: 'warn',
   timeouts: { headersMs: 10_000, requestMs: 30_000, idleMs: 30_000 },
   dbPoolSize: 10,
+  dbTimeoutMs: DEFAULT_DB_TIMEOUT_MS,
   feedSync: 'notify',
   tokenTtlMs: 30 * 24 * 60 * 60 * 1000,
   now: () => new Date(),

@@ -1,4 +1,5 @@
 // Picks the data module from the KIVAMO_DB setting: a postgres:// address, or else a SQLite file path.
+import { DEFAULT_DB_TIMEOUT_MS, retryWhileBusy } from './busy.ts';
 import { isPostgresUrl, PgStore } from './pg-store.ts';
 import type { FeedSync } from './pg-store.ts';
 import { SqliteStore } from './sqlite-store.ts';
@@ -6,11 +7,15 @@ import type { Store } from './store.ts';
 
 export interface OpenStoreOptions {
   poolSize?: number;
+  /** How long a query may wait on the database before it is given up (see ServerOptions.dbTimeoutMs). */
+  timeoutMs?: number;
   feedSync?: FeedSync;
   onError?: (error: Error) => void;
 }
 
 export async function openStore(db: string, options: OpenStoreOptions = {}): Promise<Store> {
   if (isPostgresUrl(db)) return PgStore.open({ url: db, ...options });
-  return new SqliteStore(db);
+  // SQLite's own busy wait would stop the process; the store waits between tries instead.
+  const timeoutMs = options.timeoutMs ?? DEFAULT_DB_TIMEOUT_MS;
+  return retryWhileBusy(new SqliteStore(db, { startupWaitMs: timeoutMs }), timeoutMs);
 }

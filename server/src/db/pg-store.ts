@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import pg from 'pg';
 import type { CustomTypesConfig } from 'pg';
 import { FeedCache } from '../lib/feed-cache.ts';
+import { DEFAULT_DB_TIMEOUT_MS } from './busy.ts';
 import { ChangeGate } from './change-gate.ts';
 import { migrate, STARTUP_LOCK } from './pg-migrations.ts';
 import { BoundedMap, frozen, TokenCache } from './read-cache.ts';
@@ -34,6 +35,8 @@ export type FeedSync = 'notify' | 'counter';
 export interface PgStoreOptions {
   url: string;
   poolSize?: number;
+  /** The sessions' statement_timeout and lock_timeout: the database gives a query up after this long. */
+  timeoutMs?: number;
   feedSync?: FeedSync;
   /** Told of connection failures the store recovers from (a dropped idle connection, a lost listener). */
   onError?: (error: Error) => void;
@@ -113,6 +116,11 @@ function isTakenEmail(error: unknown): boolean {
   return code === '23505' && constraint === 'users_email_lower_key';
 }
 
+/** node-postgres' own query_timeout: the statement may still be running in the database. */
+function isReadTimeout(error: unknown): boolean {
+  return error instanceof Error && error.message === 'Query read timeout';
+}
+
 function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
 }
@@ -137,13 +145,19 @@ export class PgStore implements Store {
   private readonly changes: ChangeGate;
 
   private constructor(private readonly options: PgStoreOptions) {
+    const timeoutMs = options.timeoutMs ?? DEFAULT_DB_TIMEOUT_MS;
     this.pool = new pg.Pool({
       connectionString: options.url,
       max: options.poolSize ?? 10,
       types: TYPES,
-      // A request fails after 5 s without a connection, or 15 s without an answer, rather than waiting forever.
+      // The database itself gives a statement up (nothing of it applied) after timeoutMs, waiting on a lock
+      // or not: the driver's own wait only ends the wait here and leaves the statement queued there.
+      statement_timeout: timeoutMs,
+      lock_timeout: timeoutMs,
+      // A request fails after 5 s without a connection, or 10 s past the database's own limit without an
+      // answer (a database that stopped answering), rather than waiting forever.
       connectionTimeoutMillis: 5_000,
-      query_timeout: 15_000,
+      query_timeout: timeoutMs + 10_000,
       keepAlive: true,
     });
     // An idle connection that drops is removed from the pool, and the next query opens a new one.
@@ -259,16 +273,21 @@ export class PgStore implements Store {
       }
     }
     const client = await this.pool.connect();
+    // A connection whose transaction may still be open is closed, never handed to the next caller.
+    let broken: Error | undefined;
     try {
       await client.query('BEGIN');
       const result = await fn(client);
       await client.query('COMMIT');
       return result;
     } catch (error) {
-      await client.query('ROLLBACK').catch(() => undefined);
+      // A statement the driver stopped waiting for still runs in the database: the connection goes, and
+      // with it the transaction, uncommitted, rather than waiting behind it for the ROLLBACK.
+      if (isReadTimeout(error)) broken = asError(error);
+      else await client.query('ROLLBACK').catch((failure: unknown) => (broken = asError(failure)));
       throw error;
     } finally {
-      client.release();
+      client.release(broken);
     }
   }
 
@@ -283,6 +302,9 @@ export class PgStore implements Store {
     const client = await this.pool.connect();
     try {
       await client.query('BEGIN');
+      // Start-up work waits for another process's seeding and may take long: no time limits here.
+      await client.query('SET LOCAL statement_timeout = 0');
+      await client.query('SET LOCAL lock_timeout = 0');
       await client.query('SELECT pg_advisory_xact_lock($1)', [STARTUP_LOCK]);
       // A view of this store whose queries all run in this transaction; it shares the feed and the pool.
       const view = Object.create(this) as PgStore;
@@ -412,7 +434,8 @@ export class PgStore implements Store {
 
   async revokeToken(tokenHash: string, now: Date): Promise<boolean> {
     this.tokens.delete(tokenHash);
-    const [row] = await run<[string]>(this.db(), 'deleteToken', [tokenHash]);
+    // Writes the routes answer for run in a transaction: one given up is rolled back, never applied later.
+    const [row] = await this.transaction((client) => run<[string]>(client, 'deleteToken', [tokenHash]));
     return row !== undefined && Date.parse(row[0]) > now.getTime();
   }
 
@@ -469,10 +492,9 @@ export class PgStore implements Store {
 
   async createOrder(userId: number, order: NewOrder): Promise<Order> {
     assertStorable(order);
-    const [row] = await run<OrderRow>(this.db(), 'insertOrder', [
-      ...rows.orderParams(userId, order),
-      new Date(),
-    ]);
+    const [row] = await this.transaction((client) =>
+      run<OrderRow>(client, 'insertOrder', [...rows.orderParams(userId, order), new Date()]),
+    );
     return rows.toOrder(row as OrderRow);
   }
 
@@ -484,10 +506,9 @@ export class PgStore implements Store {
 
   async createBooking(userId: number, booking: NewBooking): Promise<Booking> {
     assertStorable(booking);
-    const [row] = await run<BookingRow>(this.db(), 'insertBooking', [
-      ...rows.bookingParams(userId, booking),
-      new Date(),
-    ]);
+    const [row] = await this.transaction((client) =>
+      run<BookingRow>(client, 'insertBooking', [...rows.bookingParams(userId, booking), new Date()]),
+    );
     return rows.toBooking(row as BookingRow);
   }
 

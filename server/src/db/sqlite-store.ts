@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { FeedCache } from '../lib/feed-cache.ts';
+import { DEFAULT_DB_TIMEOUT_MS } from './busy.ts';
 import { migrate } from './migrations.ts';
 import * as rows from './rows.ts';
 import type { AdRow, BookingRow, CategoryRow, OrderRow, TokenUserRow, UserRow } from './rows.ts';
@@ -114,13 +115,18 @@ export class SqliteStore implements Store {
   private checks = 0;
   readonly feed = new FeedCache(async () => rows.feedBytes(this.sql.feed.all()));
 
-  constructor(path: string) {
+  /**
+   * `startupWaitMs`: how long opening and migrating wait for another connection's write lock. Once open,
+   * the store never waits for a lock itself (a wait in better-sqlite3 stops the whole process): a write that
+   * finds the file locked fails at once with SQLITE_BUSY, and the caller tries again (busy.ts).
+   */
+  constructor(path: string, { startupWaitMs = DEFAULT_DB_TIMEOUT_MS }: { startupWaitMs?: number } = {}) {
     if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-    this.db = new Database(path);
+    this.db = new Database(path, { timeout: startupWaitMs });
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('foreign_keys = ON');
-    this.db.pragma('busy_timeout = 5000');
     migrate(this.db);
+    this.db.pragma('busy_timeout = 0');
     this.sql = prepareAll(this.db);
   }
 

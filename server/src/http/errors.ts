@@ -1,8 +1,10 @@
 // JSON error and not-found replies that never carry stack traces, SQL or file paths.
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Duplex } from 'node:stream';
+import { isDatabaseBusy } from '../db/busy.ts';
 import { UnstorableTextError } from '../db/store.ts';
 import { NOT_UTF8 } from './body-text.ts';
+import { BAD_PREFLIGHT } from './cors.ts';
 import { FieldErrors, schemaErrors } from './validate.ts';
 
 const MESSAGES: Record<string, { status: number; message: string }> = {
@@ -13,6 +15,7 @@ const MESSAGES: Record<string, { status: number; message: string }> = {
   FST_ERR_CTP_INVALID_JSON_BODY: { status: 400, message: 'The request body is not valid JSON.' },
   KIVAMO_BODY_TOO_DEEP: { status: 400, message: 'The request body is nested too deeply.' },
   [NOT_UTF8.code]: { status: 400, message: NOT_UTF8.message },
+  [BAD_PREFLIGHT.code]: { status: 400, message: BAD_PREFLIGHT.message },
 };
 
 const STATUS_TEXT: Record<number, string> = {
@@ -37,8 +40,21 @@ async function fieldErrors(error: Error, request: FastifyRequest): Promise<Field
   return undefined;
 }
 
-export function installErrorHandling(app: FastifyInstance): void {
+interface ErrorOptions {
+  /** Retry-After of a 503 for a database that gave a query up after waiting (a lock held elsewhere). */
+  busyRetryAfterS: number;
+}
+
+export function installErrorHandling(app: FastifyInstance, { busyRetryAfterS }: ErrorOptions): void {
   const serverError = (request: FastifyRequest, reply: FastifyReply, error: unknown) => {
+    if (isDatabaseBusy(error)) {
+      // The database gave the query up, so nothing of it was applied: the client may try again.
+      request.log.warn({ err: error }, 'database busy');
+      return reply
+        .code(503)
+        .header('retry-after', String(busyRetryAfterS))
+        .send({ message: 'The server is busy. Please try again shortly.' });
+    }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ message: 'Server error.' });
   };

@@ -1,6 +1,7 @@
 // Replies made from a list a store keeps: serialized, and compressed, once per list rather than per request.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { chosenEncoding, EncodedForms } from '../lib/encodings.ts';
+import { addVary } from './vary.ts';
 
 /** Below this a reply goes plain, as the compression plugin would send it. */
 const COMPRESS_FROM_BYTES = 1024;
@@ -21,7 +22,7 @@ export function serializedOnce<L extends object, P>(
       const plain = Buffer.from(reply.serialize(payloadOf(list)) as string);
       made.set(list, (kept = { plain, forms: new EncodedForms(async () => plain) }));
     }
-    reply.type('application/json; charset=utf-8').header('vary', 'Accept-Encoding');
+    addVary(reply.type('application/json; charset=utf-8'), 'Accept-Encoding');
     const encoding =
       kept.plain.length >= COMPRESS_FROM_BYTES ? chosenEncoding(request.headers['accept-encoding']) : null;
     // A failed compression goes plain.

@@ -6,6 +6,7 @@ import { realpath, stat } from 'node:fs/promises';
 import type { Stats } from 'node:fs';
 import { extname, join, relative as relativePath, sep } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { addVary } from './vary.ts';
 
 export type Lookup =
   { kind: 'unsafe' } | { kind: 'missing' } | { kind: 'file'; root: string; path: string; stats: Stats };
@@ -149,7 +150,7 @@ export async function sendFile(
   reply.headers({ 'cache-control': cacheControl, 'content-type': type, ...extraHeaders });
   const sibling = await precompressed(request, file);
   // Lower case: the compression plugin appends its own entry unless it finds this exact text.
-  if (sibling || TEXT_TYPE.test(type)) reply.header('vary', 'accept-encoding');
+  if (sibling || TEXT_TYPE.test(type)) addVary(reply, 'accept-encoding');
   if (sibling) reply.header('content-encoding', sibling.encoding);
   return reply.sendFile(relativePath(file.root, sibling?.path ?? file.path), file.root);
 }

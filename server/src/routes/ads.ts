@@ -2,6 +2,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { currentUser } from '../auth/require-user.ts';
 import { serializedOnce } from '../http/serialized-once.ts';
+import { addVary } from '../http/vary.ts';
 import { chosenEncoding } from '../lib/encodings.ts';
 import type { ApiRoutes } from './api.ts';
 import { Ads } from './replies.ts';
@@ -11,7 +12,7 @@ export const adRoutes: ApiRoutes = (app, { store, requireUser }) => {
   app.get('/ads', { compress: false }, async (request, reply) => {
     const encoding = chosenEncoding(request.headers['accept-encoding']);
     const body = await store.feed.get(encoding ?? 'identity');
-    reply.header('vary', 'Accept-Encoding').type('application/json; charset=utf-8');
+    addVary(reply, 'Accept-Encoding').type('application/json; charset=utf-8');
     if (encoding) reply.header('content-encoding', encoding);
     return reply.send(body);
   });
