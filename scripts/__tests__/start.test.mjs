@@ -130,7 +130,11 @@ describe('npm start names what stops it', () => {
         const url = `postgres://kivamo:s3cret-word@127.0.0.1:${port}/kivamo`;
         return {
           env: { PORT: String(await freePort()), KIVAMO_DB: url },
-          expected: [`Cannot reach PostgreSQL at postgres://kivamo@127.0.0.1:${port}/kivamo`, 'npm run pg -w server', 'SQLite'],
+          expected: [
+            `Cannot reach PostgreSQL at postgres://kivamo@127.0.0.1:${port}/kivamo`,
+            'npm run pg -w server',
+            'SQLite',
+          ],
           hidden: 's3cret-word',
           done: () => undefined,
         };
