@@ -18,3 +18,5 @@ require('./src/settings').configureSettingsForTests({
 jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
 // Fonts cannot be drawn under jest: the app root takes them as ready, so screens show on the first render.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
+// The debug log's lines stay out of the run's output: a test that provokes one reads it with captureLog.
+require('./src/platform/core/log').setDefaultLogSink(() => {});

@@ -96,3 +96,65 @@ describe('npm start', { skip: process.platform !== 'linux' && 'reads /proc' }, (
     });
   }
 });
+
+/** Runs `npm start` to its end; resolves with its exit code and what it printed on stderr. */
+function startToEnd(env) {
+  return new Promise((resolve) => {
+    const npm = spawn('npm', ['start'], { cwd: root, env: { ...process.env, KIVAMO_LOG: '0', ...env } });
+    let stderr = '';
+    npm.stderr.on('data', (chunk) => (stderr += chunk));
+    npm.stdout.resume();
+    npm.once('exit', (code) => resolve({ code, stderr }));
+  });
+}
+
+describe('npm start names what stops it', () => {
+  const cases = [
+    {
+      what: 'its port is taken',
+      setup: async () => {
+        const holder = createServer();
+        await new Promise((resolve) => holder.listen(0, '127.0.0.1', resolve));
+        const dir = mkdtempSync(join(tmpdir(), 'kivamo-start-'));
+        return {
+          env: { PORT: String(holder.address().port), KIVAMO_DB: join(dir, 'kivamo.sqlite') },
+          expected: [`Port ${holder.address().port} is already in use`, 'PORT='],
+          done: () => (holder.close(), rmSync(dir, { recursive: true, force: true })),
+        };
+      },
+    },
+    {
+      what: 'PostgreSQL cannot be reached',
+      setup: async () => {
+        const port = await freePort();
+        const url = `postgres://kivamo:s3cret-word@127.0.0.1:${port}/kivamo`;
+        return {
+          env: { PORT: String(await freePort()), KIVAMO_DB: url },
+          expected: [
+            `Cannot reach PostgreSQL at postgres://kivamo@127.0.0.1:${port}/kivamo`,
+            'npm run pg -w server',
+            'SQLite',
+          ],
+          hidden: 's3cret-word',
+          done: () => undefined,
+        };
+      },
+    },
+  ];
+  for (const { what, setup } of cases) {
+    it(`exits non-zero with one line, no stack, when ${what}`, { timeout: 240_000 }, async () => {
+      const { env, expected, hidden, done } = await setup();
+      try {
+        const { code, stderr } = await startToEnd(env);
+        assert.notEqual(code, 0);
+        const ours = stderr.split('\n').filter((line) => line.trim() !== '' && !line.startsWith('npm '));
+        assert.equal(ours.length, 1, `printed:\n${stderr}`);
+        for (const text of expected) assert.ok(ours[0].includes(text), `"${text}" missing from: ${ours[0]}`);
+        assert.doesNotMatch(stderr, /^\s+at /m);
+        if (hidden) assert.ok(!stderr.includes(hidden), 'the password was printed');
+      } finally {
+        done();
+      }
+    });
+  }
+});

@@ -2,6 +2,13 @@
 import { buildServer } from './app.ts';
 import { parseTrustProxy } from './http/trust-proxy.ts';
 import { DEFAULT_DB_PATH, DEFAULTS } from './options.ts';
+import { startupProblem } from './startup-problem.ts';
+
+/** A setting that cannot be read ends the start with its message, not a stack trace. */
+function badSetting(message: string): never {
+  console.error(message);
+  process.exit(1);
+}
 
 function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value === '') return fallback;
@@ -11,23 +18,32 @@ function flag(value: string | undefined, fallback: boolean): boolean {
 function positiveInteger(name: string, value: string | undefined, fallback: number, min = 1): number {
   if (value === undefined || value === '') return fallback;
   const parsed = Number(value);
-  if (!Number.isSafeInteger(parsed) || parsed < min) throw new Error(`${name} must be a positive integer`);
+  if (!Number.isSafeInteger(parsed) || parsed < min) badSetting(`${name} must be a positive integer`);
   return parsed;
 }
 
 function feedSync(value: string | undefined): 'notify' | 'counter' {
   if (value === undefined || value === '' || value === 'notify') return 'notify';
   if (value === 'counter') return 'counter';
-  throw new Error('KIVAMO_FEED_SYNC must be notify or counter');
+  badSetting('KIVAMO_FEED_SYNC must be notify or counter');
 }
 
 const env = process.env;
 // 0 takes any free port; the line printed below names the one taken.
 const port = positiveInteger('PORT', env.PORT, 8080, 0);
 const host = env.HOST || '127.0.0.1';
+const dbPath = env.KIVAMO_DB || DEFAULT_DB_PATH;
+
+/** Ends the start with one line for a failure the user can fix; anything else keeps its stack. */
+function failedStart(error: unknown): never {
+  const problem = startupProblem(error, { port, db: dbPath });
+  if (problem === null) throw error;
+  console.error(problem);
+  process.exit(1);
+}
 
 const app = await buildServer({
-  dbPath: env.KIVAMO_DB || DEFAULT_DB_PATH,
+  dbPath,
   dbPoolSize: positiveInteger('KIVAMO_DB_POOL', env.KIVAMO_DB_POOL, DEFAULTS.dbPoolSize),
   dbTimeoutMs: positiveInteger('KIVAMO_DB_TIMEOUT_MS', env.KIVAMO_DB_TIMEOUT_MS, DEFAULTS.dbTimeoutMs),
   feedSync: feedSync(env.KIVAMO_FEED_SYNC),
@@ -55,9 +71,12 @@ const app = await buildServer({
   ),
   logger: flag(env.KIVAMO_LOG, true),
   logLevel: env.KIVAMO_LOG_LEVEL === 'info' ? 'info' : 'warn',
-});
+}).catch(failedStart);
 
-await app.listen({ port, host });
+await app.listen({ port, host }).catch(async (error: unknown) => {
+  await app.close().catch(() => undefined);
+  failedStart(error);
+});
 const address = app.server.address();
 const shownPort = typeof address === 'object' && address ? address.port : port;
 const shownHost = host.includes(':') ? `[${host}]` : host;

@@ -52,6 +52,7 @@ export const CartRow = memo(function CartRow({
           minusTestID={`cart-minus-${index}`}
           quantityTestID={`cart-quantity-${index}`}
           plusTestID={`cart-plus-${index}`}
+          itemName={name}
           style={styles.steps}
         />
       </View>
@@ -59,7 +60,7 @@ export const CartRow = memo(function CartRow({
         <Pressable
           onPress={() => onDelete(index)}
           accessibilityRole="button"
-          accessibilityLabel="Delete item"
+          accessibilityLabel={`Delete ${name}`}
           hitSlop={6}
           style={styles.delete}
           testID={`cart-delete-${index}`}

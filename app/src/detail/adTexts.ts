@@ -15,9 +15,12 @@ export function date(created: DateTime | undefined, now: DateTime): number {
   return Math.trunc((now.epochMicroseconds - created.epochMicroseconds) / MICROSECONDS_PER_DAY) + 0;
 }
 
-/** The creation date ("05 Mar 2024"), followed by " | N days ago" unless the ad is less than a day old. */
+/**
+ * The creation date ("05 Mar 2024"), followed by " | N days ago" once the ad is a day old or more. An ad dated ahead
+ * of this phone's clock (a negative count) shows its date alone, as a fresh one does.
+ */
 export function createdText(created: DateTime | undefined, days: number): string {
   if (!created) return '';
   const day = formatDateTime(created, 'dd MMM yyyy');
-  return days === 0 ? day : `${day} | ${days} days ago`;
+  return days <= 0 ? day : `${day} | ${days} days ago`;
 }

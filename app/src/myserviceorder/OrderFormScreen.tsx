@@ -1,7 +1,7 @@
 // The service order form: name, address, phone, the service for "Other", the booking day, and "Place Order".
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { DatePicker } from '../platform/DatePicker';
 import type { DateTime } from '../platform/core/datetime';
@@ -11,6 +11,7 @@ import { useController } from '../platform/core/useController';
 import { PlaceOrderButton } from '../widgets/PlaceOrderButton';
 import { FormField } from '../widgets/FormField';
 import { Glyph, type GlyphName } from '../widgets/Glyph';
+import { TopBar } from '../widgets/TopBar';
 import {
   bookingDateText,
   bookingFieldText,
@@ -120,10 +121,7 @@ export function OrderFormScreen({ serviceName }: OrderFormScreenProps) {
 
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="order-form-screen">
-      <Appbar.Header style={styles.bar}>
-        <Appbar.BackAction onPress={navigation.pop} accessibilityLabel="Back" />
-        <Appbar.Content title={`Order ${serviceName}`} titleStyle={styles.title} />
-      </Appbar.Header>
+      <TopBar title={`Order ${serviceName}`} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <FormField {...fieldOf('name')} label="Name" value={name} onChangeText={setName} />
         <FormField {...fieldOf('address')} label="Address" value={address} onChangeText={setAddress} />
@@ -181,8 +179,6 @@ export function OrderFormScreen({ serviceName }: OrderFormScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  bar: { backgroundColor: colors.white },
-  title: { color: colors.black },
   form: { padding: 16, gap: 8, flexGrow: 1 },
   buttonArea: { alignItems: 'center', justifyContent: 'center', minHeight: 81, marginTop: 16 },
 });

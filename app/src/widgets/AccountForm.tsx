@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View } fr
 import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { CustomSizedBox } from '../custom_sizedbox';
+import { emailKeyboard } from '../platform/emailInput';
 import { colors, fontFamilies } from '../platform/theme';
 import { Buttonz } from './Buttonz';
 import { FormField, useValidatedField, type ValidatedField } from './FormField';
@@ -96,7 +97,7 @@ export function AccountForm({
           {title}
         </Text>
         <CustomSizedBox height={102} />
-        <FormField {...accountField(email)} {...EMAIL} keyboardType="email-address" />
+        <FormField {...accountField(email)} {...EMAIL} {...emailKeyboard} />
         <CustomSizedBox height={22} />
         <FormField
           {...accountField(password)}

@@ -1,5 +1,5 @@
 // The form field of every form: a labelled text field with its message, and the hook that validates as one types.
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import {
   StyleSheet,
   Text,
@@ -76,6 +76,8 @@ export interface FormFieldProps {
   onSubmitEditing?: () => void;
   /** The outlined field's end adornment (a calendar or eye button). */
   right?: ReactNode;
+  /** Draws the outlined field's input element in place of the plain one. */
+  render?: (props: TextInputProps & { ref?: Ref<PlainTextInput> }) => ReactNode;
 }
 
 export function FormField({
@@ -88,6 +90,7 @@ export function FormField({
   messageID = `${testID}-error`,
   style,
   right,
+  render,
   ...input
 }: FormFieldProps) {
   const invalid = problem !== undefined;
@@ -140,6 +143,7 @@ export function FormField({
           outlineStyle={outlineRadius === undefined ? undefined : { borderRadius: outlineRadius }}
           style={styles.outlined}
           right={right}
+          render={render}
         />
       )}
       {invalid &&

@@ -14,6 +14,8 @@ export interface QuantityPickerProps {
   minusTestID: string;
   quantityTestID: string;
   plusTestID: string;
+  /** Names the buttons after their item where a list shows several pickers ("Decrease quantity of Desk Lamp"). */
+  itemName?: string;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -26,12 +28,21 @@ export function QuantityPicker({
   minusTestID,
   quantityTestID,
   plusTestID,
+  itemName,
   style,
 }: QuantityPickerProps) {
   const large = size === 'large';
+  const of = itemName === undefined ? '' : ` of ${itemName}`;
   return (
     <View style={[styles.picker, large && styles.pickerLarge, style]}>
-      <StepButton glyph="minus" onPress={onMinus} disabled={minusDisabled} size={size} testID={minusTestID} />
+      <StepButton
+        glyph="minus"
+        label={`Decrease quantity${of}`}
+        onPress={onMinus}
+        disabled={minusDisabled}
+        size={size}
+        testID={minusTestID}
+      />
       <Text
         style={[styles.quantity, large && styles.quantityLarge]}
         accessibilityLabel={`Quantity ${quantity}`}
@@ -39,13 +50,21 @@ export function QuantityPicker({
       >
         {String(quantity)}
       </Text>
-      <StepButton glyph="plus" onPress={onPlus} disabled={false} size={size} testID={plusTestID} />
+      <StepButton
+        glyph="plus"
+        label={`Increase quantity${of}`}
+        onPress={onPlus}
+        disabled={false}
+        size={size}
+        testID={plusTestID}
+      />
     </View>
   );
 }
 
 interface StepButtonProps {
   glyph: 'plus' | 'minus';
+  label: string;
   onPress: () => void;
   disabled: boolean;
   size: QuantityPickerProps['size'];
@@ -53,13 +72,13 @@ interface StepButtonProps {
 }
 
 /** One round step button, with its state for assistive technology. */
-function StepButton({ glyph, onPress, disabled, size, testID }: StepButtonProps) {
+function StepButton({ glyph, label, onPress, disabled, size, testID }: StepButtonProps) {
   const large = size === 'large';
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={glyph === 'minus' ? 'Decrease quantity' : 'Increase quantity'}
+      accessibilityLabel={label}
       accessibilityState={{ disabled }}
       aria-disabled={disabled}
       hitSlop={6}

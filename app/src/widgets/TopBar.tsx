@@ -22,7 +22,8 @@ export function TopBar({ title, right, testID }: TopBarProps) {
         accessibilityLabel="Back"
         testID="back-button"
       />
-      <Appbar.Content title={title} titleStyle={styles.title} accessibilityRole="header" />
+      {/* The title text is the heading; its box is not a second one. */}
+      <Appbar.Content title={title} titleStyle={styles.title} />
       {right}
     </Appbar.Header>
   );

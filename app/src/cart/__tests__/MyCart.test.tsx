@@ -48,13 +48,27 @@ describe('the cart screen', () => {
 
   test('plus on a line of 150 × 2 shows 3, 450.0 and a total raised by 150; minus at 1 changes nothing', async () => {
     await openCart([line('Lamp', '150', 2), line('Chair', '40', 1)]);
-    fireEvent.press(screen.getAllByLabelText('Increase quantity')[0]!);
+    fireEvent.press(screen.getByLabelText('Increase quantity of Lamp'));
     expect(text('cart-quantity-0')).toBe('3');
     expect(text('cart-amount-0')).toBe('450.0');
     expect(text('cart-total')).toBe('490.0');
-    fireEvent.press(screen.getAllByLabelText('Decrease quantity')[1]!);
+    fireEvent.press(screen.getByLabelText('Decrease quantity of Chair'));
     expect(text('cart-quantity-1')).toBe('1');
     expect(text('cart-total')).toBe('490.0');
+  });
+
+  test("each line's buttons are named after its item, so a screen reader tells the lines apart", async () => {
+    await openCart([line('Lamp', '150', 2), line('Chair', '40', 1)]);
+    const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+    for (const item of ['Lamp', 'Chair'])
+      expect(names).toEqual(
+        expect.arrayContaining([
+          `Decrease quantity of ${item}`,
+          `Increase quantity of ${item}`,
+          `Delete ${item}`,
+        ]),
+      );
+    expect(names).not.toContain('Delete item');
   });
 
   test('two lines of one ad stay two rows, and each row acts on its own line', async () => {
@@ -69,9 +83,9 @@ describe('the cart screen', () => {
 
   test('deleting every line leaves totals of 0.0 and "Check-Out" still opens the checkout, with no lines', async () => {
     await openCart([line('Lamp', '150', 2), line('Chair', '40', 1)]);
-    fireEvent.press(screen.getAllByLabelText('Delete item')[0]!);
-    fireEvent.press(screen.getByLabelText('Delete item'));
-    expect(screen.queryAllByLabelText('Delete item')).toHaveLength(0);
+    fireEvent.press(screen.getByLabelText('Delete Lamp'));
+    fireEvent.press(screen.getByLabelText('Delete Chair'));
+    expect(screen.queryAllByLabelText(/^Delete /)).toHaveLength(0);
     expect(text('cart-total')).toBe('0.0');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Check-Out' })));
     expect(await screen.findByTestId('checkout-screen', {}, { timeout: 15_000 })).toBeTruthy();

@@ -62,7 +62,7 @@ describe('what the detail screen shows', () => {
   test.each([
     ['23 hours old: the date alone', -23, /^\d\d [A-Z][a-z]{2} \d{4}$/],
     ['26 hours old: one day', -26, / \| 1 days ago$/],
-    ['36 hours ahead: minus one day', 36, / \| -1 days ago$/],
+    ['36 hours ahead: the date alone, no negative count', 36, /^\d\d [A-Z][a-z]{2} \d{4}$/],
   ])('%s', async (_name, hoursFromNow, pattern) => {
     const created = DateTime.now().toUtc();
     const shifted = DateTime.utc(

@@ -10,7 +10,7 @@ describe('the day count follows the creation time, truncated toward zero', () =>
     ['23 hours ago: the date alone', 23, 0, '07 Mar 2024'],
     ['26 hours ago: one day', 26, 1, '07 Mar 2024 | 1 days ago'],
     ['49 hours ago: two days', 49, 2, '06 Mar 2024 | 2 days ago'],
-    ['36 hours ahead: minus one day', -36, -1, '10 Mar 2024 | -1 days ago'],
+    ['36 hours ahead: minus one day, shown as the date alone', -36, -1, '10 Mar 2024'],
     ['12 hours ahead: still today', -12, 0, '09 Mar 2024'],
   ])('%s', (_name, hours, days, text) => {
     const created = hoursAgo(hours);

@@ -9,7 +9,9 @@ const MIN_SECRET_LENGTH = 8;
 
 const secrets = new Set<string>();
 let enabledOverride: boolean | undefined;
+const toConsole = (line: string): void => console.log(line);
 let sink: ((line: string) => void) | null = null;
+let fallback: (line: string) => void = toConsole;
 
 function isEnabled(): boolean {
   if (enabledOverride !== undefined) return enabledOverride;
@@ -21,8 +23,7 @@ function isEnabled(): boolean {
 export function log(...parts: unknown[]): void {
   if (!isEnabled()) return;
   const line = redact(parts.map(readable).join(''));
-  if (sink) sink(line);
-  else console.log(line);
+  (sink ?? fallback)(line);
 }
 
 /** Marks a value (e.g. a session token) that must never appear in a line; short values are ignored. */
@@ -30,9 +31,14 @@ export function registerSecret(value: string | null | undefined): void {
   if (typeof value === 'string' && value.length >= MIN_SECRET_LENGTH) secrets.add(value);
 }
 
-/** Sends lines to the sink instead of the console; null restores the console. */
+/** Sends lines to the sink instead of the console; null restores the default (the console). */
 export function setLogSink(next: ((line: string) => void) | null): void {
   sink = next;
+}
+
+/** Where lines go while no sink is set: the console, unless a test run keeps them from it. */
+export function setDefaultLogSink(next: ((line: string) => void) | null): void {
+  fallback = next ?? toConsole;
 }
 
 /** Overrides the development-build switch; undefined goes back to it. */

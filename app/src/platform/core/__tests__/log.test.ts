@@ -1,5 +1,5 @@
 import { JsonDouble } from '../json';
-import { log, registerSecret, resetLogForTests, setLogEnabled, setLogSink } from '../log';
+import { log, registerSecret, resetLogForTests, setDefaultLogSink, setLogEnabled, setLogSink } from '../log';
 
 let lines: string[] = [];
 
@@ -56,14 +56,22 @@ describe('log', () => {
     }
   });
 
-  test('without a sink, lines go to console.log', () => {
+  test('without a sink, lines go to the default: console.log unless another default is set', () => {
     setLogSink(null);
+    setDefaultLogSink(null);
     const spy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const kept: string[] = [];
     try {
       log('to console');
       expect(spy).toHaveBeenCalledWith('to console');
+      setDefaultLogSink((line) => kept.push(line));
+      log('kept');
+      expect(kept).toEqual(['kept']);
+      expect(spy).not.toHaveBeenCalledWith('kept');
     } finally {
       spy.mockRestore();
+      // The test run's own default: lines are kept out of the output.
+      setDefaultLogSink(() => undefined);
     }
   });
 });

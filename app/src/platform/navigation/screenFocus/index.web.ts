@@ -8,6 +8,24 @@ const WAIT_MS = 3000;
 let shownKey: string | undefined;
 let pending: number | undefined;
 
+// Chromium counts a script's focus before any input as keyboard focus and rings it; until a key is pressed, a
+// heading the app focuses shows no ring (a mouse or touch user never sees one on a heading either).
+let keyPressed = false;
+if (typeof window !== 'undefined')
+  window.addEventListener('keydown', () => (keyPressed = true), { capture: true, once: true });
+
+function focusHeading(heading: HTMLElement): void {
+  if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+  if (!keyPressed) {
+    heading.style.outline = 'none';
+    window.addEventListener('keydown', () => heading.style.removeProperty('outline'), {
+      capture: true,
+      once: true,
+    });
+  }
+  heading.focus({ preventScroll: true });
+}
+
 function visibleHeading(): HTMLElement | undefined {
   const headings = [...document.querySelectorAll<HTMLElement>('[role="heading"]')].filter(
     (el) => el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]'),
@@ -43,7 +61,6 @@ export const focusOpenedScreen: FocusOpenedScreen = (topKey) => {
     }
     clearInterval(pending);
     pending = undefined;
-    if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
-    heading.focus({ preventScroll: true });
+    focusHeading(heading);
   }, 50);
 };
