@@ -22,7 +22,7 @@ export interface HistoryTag {
 export interface HistoryPort {
   /** The current entry's state. */
   state(): unknown;
-  /** The current entry's address path. */
+  /** The current entry's address: its path and query. */
   path(): string;
   push(tag: HistoryTag, path: string): void;
   replace(tag: HistoryTag, path: string): void;
