@@ -3,6 +3,7 @@ import { NavigationContainer, StackActions, useRoute, type NavigationState } fro
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { notices } from '../core/notices';
 import { registry, type RouteTracker } from '../core/registry';
+import { backLayers } from './backLayers';
 import { followStack, type StackPort, type StackRoute } from './browserHistory';
 import { onHardwareBack } from './hardwareBack';
 import { focusOpenedScreen } from './screenFocus';
@@ -87,6 +88,7 @@ const historyStack: StackPort<ShownRoute> = {
     }
   },
   pathOf: (route) => addressOf(route.name, route.params),
+  closeLayer: () => backLayers.closeTop(),
 };
 
 function reportStack(state: NavigationState | undefined): void {

@@ -5,5 +5,6 @@ export type { ArgumentQuery, NamedRoute, RouteName } from './routeTypes';
 export { useIsTopRoute, useRouteArgument } from './hooks';
 export { coldStartAddress } from './coldStart';
 export { lazyScreen } from './lazyScreen';
+export { useClosesOnBack } from './backLayers';
 export { SCREEN_FAILED, SCREEN_RETRY, ScreenFailed } from './ScreenBoundary';
 export { SCREEN_OBJECT_ROUTE } from './screenObjects';
