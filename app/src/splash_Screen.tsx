@@ -93,8 +93,6 @@ export function SplashScreen() {
       firstPaint.notify();
       leadOn();
     }, SPLASH_WAIT_MS);
-    // leadOn only reads module state and a state setter.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   if (failed) {
