@@ -25,9 +25,9 @@ const easeInOut: Bezier = [0.42, 0, 0.58, 1];
 
 /**
  * Where the splash leads: the welcome screen with a stored token, sign-in otherwise. On the web a cold start at
- * an address (its query aside) goes on to that address where it may: the shell ("/home", and "/mycart", whose cart is empty on a
- * cold start) with a token, else sign-in; the chat ("/chatscreen") with or without one; any other address (the
- * account routes among them) where the splash sends it.
+ * an address (its query aside) goes on to that address where it may: the shell ("/home", and "/mycart", whose
+ * cart is empty on a cold start) with a token, else sign-in; the chat ("/chatscreen") with or without one; any
+ * other address (the account routes among them) where the splash sends it.
  */
 export function splashDestination(address: string | undefined, tokenStored: boolean): RouteName {
   const path = (address ?? '/').split('?')[0]?.replace(/\/+$/, '') || '/';

@@ -133,6 +133,7 @@ test.describe('a checkout brought back by Forward', () => {
     await page.getByLabel('Enter Name').fill('Ann Buyer');
     await page.getByLabel('Phone Number').fill('0712345678');
     await page.getByLabel('Enter Address').fill('1 High Street');
+    await screenshot(page, 'checkout-after-forward');
     await page.getByRole('button', { name: 'Place Order' }).click();
     await expect(page.getByText('Order placed successfully!')).toBeVisible();
 
