@@ -1,10 +1,16 @@
 // The named routes, in table order; each opens its screen anew. Add a route by adding a row (see the README).
-import type { NamedRoute } from './platform/navigation';
+import type { ArgumentQuery, NamedRoute } from './platform/navigation';
 import { lazyScreen } from './platform/navigation';
 import { SplashScreen } from './splash_Screen';
 
 /** The "/home" argument: true shows the service categories, false or none the product categories. */
 const isTruthValue = (value: unknown): value is boolean => typeof value === 'boolean';
+
+/** In the browser's address the workers side is "/home?side=workers"; the products side stays plain "/home". */
+const homeSide: ArgumentQuery = {
+  write: (argument) => (argument === true ? 'side=workers' : ''),
+  read: (query) => (query.get('side') === 'workers' ? true : undefined),
+};
 
 export const Routes = {
   initial: '/splash',
@@ -21,6 +27,7 @@ export const Routes = {
         }),
       ),
       argument: isTruthValue,
+      query: homeSide,
     },
     {
       name: '/chatscreen',

@@ -1,7 +1,6 @@
 // The screens that other screens push, one lazyScreen each (their code loads when first opened), and the calls
 // that open them. Features open each other's screens through here, never by importing the other's folder.
 import type { AllAds } from './model/AllAds';
-import type { CartModel } from './model/CartModel';
 import { InteractionManager } from 'react-native';
 import { keepFocus } from './platform/focusReturn';
 import { lazyScreen, navigation } from './platform/navigation';
@@ -51,9 +50,9 @@ export function openPhoto(url: string, label: string): void {
   navigation.push(<PhotoViews url={url} label={label} onClosed={giveFocusBack} />);
 }
 
-/** The checkout form with the cart's own list. */
-export function openCheckout(cartlist: readonly CartModel[]): void {
-  navigation.push(<CheckoutScreen cartlist={cartlist} />);
+/** The checkout form for the cart as it is (it reads the cart's lines itself). */
+export function openCheckout(): void {
+  navigation.push(<CheckoutScreen />);
 }
 
 /** The order form for a service, above the whole shell. */

@@ -77,14 +77,17 @@ test.describe('the catalogue', () => {
     await expect(page.getByTestId('profile-email')).toHaveText('');
   });
 
-  test('a reload on "/home" with a token opens the shell on the product grid', async ({ signedIn: page }) => {
+  test('a reload on the workers side ("/home?side=workers") with a token opens the shell on the service grid', async ({
+    signedIn: page,
+  }) => {
     await page.getByRole('button', { name: 'Workers' }).click();
     await expect(page.getByRole('button', { name: 'Plumber' })).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/home');
     await page.reload();
-    // A reload carries no argument: the product grid.
-    await expect(page.getByRole('button', { name: 'Cosmetics' })).toBeVisible({ timeout: SPLASH_MS });
-    expect(new URL(page.url()).pathname).toBe('/home');
+    // The address carries the side.
+    await expect(page.getByRole('button', { name: 'Plumber' })).toBeVisible({ timeout: SPLASH_MS });
+    await expect(page.getByRole('button', { name: 'Cosmetics' })).toHaveCount(0);
+    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/home?side=workers');
   });
 
   test('a reload on "/home" without a token ends on sign-in', async ({ signedIn: page, server }) => {

@@ -20,7 +20,7 @@ test.describe('booking a worker', () => {
     account,
   }) => {
     await page.getByRole('button', { name: 'Workers' }).click();
-    await page.waitForURL('**/home');
+    await page.waitForURL('**/home?side=workers');
     await page.getByRole('button', { name: 'Plumber' }).click();
     await expect(page.getByText('Order Plumber')).toBeVisible();
 
@@ -217,7 +217,7 @@ test.describe('screens on every size', () => {
     });
     await server.placeOrder(account.token, { phone: '555-0100' });
     await page.getByRole('button', { name: 'Workers' }).click();
-    await page.waitForURL('**/home');
+    await page.waitForURL('**/home?side=workers');
     for (const size of SIZES) {
       await page.setViewportSize(size);
       await page.getByRole('tab', { name: 'Home' }).click();

@@ -93,6 +93,8 @@ describe('where a cold start at an address goes after the splash', () => {
     ['/splashsecond', false, '/signin'],
     ['/splashsecond', true, '/splashsecond'],
     ['/home', true, '/home'],
+    ['/home?side=workers', true, '/home'],
+    ['/home?side=workers', false, '/signin'],
     ['/home/', true, '/home'],
     ['/home', false, '/signin'],
     ['/mycart', true, '/home'],

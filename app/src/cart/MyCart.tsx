@@ -85,7 +85,7 @@ export function MyCart() {
               labelStyle={styles.buttonLabel}
               width={182}
               height={65}
-              onTap={() => openCheckout(cartlist)}
+              onTap={openCheckout}
               testID="check-out"
             />
           </View>

@@ -1,7 +1,6 @@
 // The checkout form: name, phone and address, cash on delivery, the total, and "Place Order".
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { CartModel } from '../model/CartModel';
 import { moneyText } from '../moneyText';
 import { MyCartController } from '../cart/MyCartController';
 import { navigation } from '../platform/navigation';
@@ -14,11 +13,6 @@ import { Glyph } from '../widgets/Glyph';
 import { TopBar } from '../widgets/TopBar';
 import { CheckOutController } from './CheckOutController';
 import { addressProblem, nameProblem, phoneProblem } from './validators';
-
-export interface CheckoutScreenProps {
-  /** The cart's own list of lines, handed on to the order as it is. */
-  cartlist: readonly CartModel[];
-}
 
 interface Problems {
   name?: string;
@@ -46,7 +40,11 @@ const CHECKOUT_FIELDS: readonly ({ field: keyof Problems; label: string } & Part
   },
 ];
 
-export function CheckoutScreen({ cartlist }: CheckoutScreenProps) {
+/**
+ * Takes the cart as it is: the lines and the total are read from the cart controller when the screen shows and
+ * when the order goes, so a checkout that the browser's Forward brings back sends what the cart holds now.
+ */
+export function CheckoutScreen() {
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [address, setAddress] = useState('');
@@ -73,8 +71,8 @@ export function CheckoutScreen({ cartlist }: CheckoutScreenProps) {
     setProblems(found);
     if (found.name || found.phone || found.address) return;
     sent.current = true;
-    // The total as the cart holds it now.
-    const total = registry.find(MyCartController).totalprice;
+    // The lines and the total as the cart holds them now.
+    const { cartlist, totalprice: total } = registry.find(MyCartController);
     await registry
       .find(CheckOutController)
       .placeorder(name.trim(), phone.trim(), address.trim(), cartlist, total);

@@ -5,7 +5,7 @@ import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { DatePicker } from '../platform/DatePicker';
 import type { DateTime } from '../platform/core/datetime';
-import { navigation } from '../platform/navigation';
+import { navigation, useClosesOnBack } from '../platform/navigation';
 import { colors } from '../platform/theme';
 import { useController } from '../platform/core/useController';
 import { PlaceOrderButton } from '../widgets/PlaceOrderButton';
@@ -68,6 +68,9 @@ export function OrderFormScreen({ serviceName }: OrderFormScreenProps) {
   }, []);
 
   const _selectDate = () => setPickerToday(firstBookableDay());
+  const closePicker = () => setPickerToday(undefined);
+  // The back step closes the open picker, not the form.
+  useClosesOnBack(pickerToday !== undefined, closePicker);
   const onPick = (day: DateTime) => {
     setPickerToday(undefined);
     if (isSameDay(day, selectedDate)) return;
@@ -169,7 +172,7 @@ export function OrderFormScreen({ serviceName }: OrderFormScreenProps) {
           first={pickerToday}
           last={LAST_BOOKABLE_DAY}
           onPick={onPick}
-          onCancel={() => setPickerToday(undefined)}
+          onCancel={closePicker}
           renderIcon={pickerIcon}
         />
       )}

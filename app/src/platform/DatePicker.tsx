@@ -65,9 +65,10 @@ export function DatePicker({ visible, initial, first, last, onPick, onCancel, re
         onConfirm={({ date }) => {
           if (date === undefined) return onCancel();
           const day = dayOf(date);
-          // The typed-date mode could let a day outside the range through; such a pick changes nothing.
+          // A day outside the range is refused: the picker stays open (a typed one shows its message, and the
+          // library's Save is disabled while it does; see patches/).
           const iso = day.toIso8601String();
-          if (iso < firstDay || iso > lastDay) return onCancel();
+          if (iso < firstDay || iso > lastDay) return;
           onPick(day);
         }}
       />

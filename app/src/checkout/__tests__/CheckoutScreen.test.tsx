@@ -43,7 +43,7 @@ async function openForm(lines: readonly CartModel[]): Promise<MyCartController> 
   const cart = registry.find(MyCartController);
   act(() => lines.forEach((l) => cart.addtocart(l)));
   await act(async () => navigation.open('/mycart'));
-  await act(async () => openCheckout(cart.cartlist));
+  await act(async () => openCheckout());
   await screen.findByTestId('checkout-screen', {}, { timeout: 15_000 });
   return cart;
 }
@@ -123,6 +123,24 @@ describe('placing the order', () => {
     expect(screen.getByTestId('product-grid')).toBeTruthy();
     expect(cart.cartlist).toHaveLength(0);
     expect(screen.getByLabelText('Cart, 0 items')).toBeTruthy();
+  });
+
+  test('the cart changed under an open checkout (a screen the browser brings back): the order holds its lines now', async () => {
+    server.replyTo('/api/checkout', { status: 201, body: '{"message":"ok"}' });
+    const cart = await openForm([LAMP, new CartModel('Desk', 'ads/2-1.png', '40', '', 1, 40)]);
+    expect(screen.getByTestId('checkout-total').props.children).toBe('Rs 340.0');
+    act(() => {
+      cart.removefromcart(1);
+      cart.addincartqunatiy(0);
+    });
+    expect(screen.getByTestId('checkout-total').props.children).toBe('Rs 450.0');
+    fill('Ann', '0712345678', 'High St');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Place Order' })));
+    await waitFor(() => expect(orders()).toHaveLength(1), { timeout: 15_000 });
+    expect(JSON.parse(orders()[0]!.body)).toMatchObject({
+      products: [{ name: 'Lamp', quantity: 3, price: '150' }],
+      total_price: 450,
+    });
   });
 
   test('a refused order still gives way to a new shell, and the cart keeps its lines', async () => {

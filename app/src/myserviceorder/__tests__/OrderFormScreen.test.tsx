@@ -7,7 +7,8 @@ import {
   startScriptedServer,
   type ScriptedServer,
 } from '../../__tests__/support/scriptedServer';
-import { navigation } from '../../platform/navigation';
+import { DeviceEventEmitter, Platform } from 'react-native';
+import { navigation, SCREEN_OBJECT_ROUTE } from '../../platform/navigation';
 import { navigationRef } from '../../platform/navigation/navigator';
 import { NOTICE_DURATION_MS, notices } from '../../platform/core/notices';
 import { resetPreferencesForTests } from '../../platform/prefs';
@@ -148,6 +149,27 @@ describe('the booking day', () => {
     expect(screen.getByTestId('date-input').props.value).toBe(dayText(day));
     expect(screen.UNSAFE_queryAllByProps({ mode: 'single', locale: 'en' })).toHaveLength(0);
   });
+});
+
+// The device's back key exists on Android only.
+const onAndroid = Platform.OS === 'android' ? test : test.skip;
+
+describe('the back key with the calendar open', () => {
+  onAndroid(
+    'closes the calendar and leaves the form with its fields; the next press leaves the form',
+    async () => {
+      await openForm('Plumber');
+      type('name', 'Ada Lovelace');
+      fireEvent.press(screen.getByTestId('date-button'));
+      expect(calendar().validRange.startDate).toEqual(daysFromToday(0));
+      act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+      expect(screen.UNSAFE_queryAllByProps({ mode: 'single', locale: 'en' })).toHaveLength(0);
+      expect(stack()).toEqual(['/splashsecond', '/home', SCREEN_OBJECT_ROUTE]);
+      expect(screen.getByTestId('name-input').props.value).toBe('Ada Lovelace');
+      await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+      expect(stack()).toEqual(['/splashsecond', '/home']);
+    },
+  );
 });
 
 describe('placing the booking', () => {

@@ -1,5 +1,6 @@
-// The day picker: the range handed to the calendar, the picked day as local midnight, cancel and stray picks.
-import { act, render, screen } from '@testing-library/react-native';
+// The day picker: the range handed to the calendar, the picked day as local midnight, cancel, and days outside the
+// range refused (typed ones too).
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -58,16 +59,34 @@ describe('the calendar', () => {
   });
 
   it.each([
-    { name: 'the first day', date: new Date(2026, 11, 22), picks: true },
-    { name: 'the last day', date: new Date(2101, 0, 1, 23, 59), picks: true },
-    { name: 'the day before the first', date: new Date(2026, 11, 21, 23, 59), picks: false },
-    { name: 'the day after the last', date: new Date(2101, 0, 2), picks: false },
-    { name: 'no day', date: undefined, picks: false },
-  ])('confirming $name picks it: $picks', ({ date, picks }) => {
+    { name: 'the first day', date: new Date(2026, 11, 22), outcome: 'picked' },
+    { name: 'the last day', date: new Date(2101, 0, 1, 23, 59), outcome: 'picked' },
+    { name: 'the day before the first', date: new Date(2026, 11, 21, 23, 59), outcome: 'refused' },
+    { name: 'the day after the last', date: new Date(2101, 0, 2), outcome: 'refused' },
+    { name: 'no day', date: undefined, outcome: 'cancelled' },
+  ])('confirming $name: $outcome', ({ date, outcome }) => {
     const { calendar, onPick, onCancel } = renderPicker();
     act(() => calendar.onConfirm({ date }));
-    expect(onPick).toHaveBeenCalledTimes(picks ? 1 : 0);
-    expect(onCancel).toHaveBeenCalledTimes(picks ? 0 : 1);
+    // A refused day leaves the picker open: neither a pick nor a cancel.
+    expect(onPick).toHaveBeenCalledTimes(outcome === 'picked' ? 1 : 0);
+    expect(onCancel).toHaveBeenCalledTimes(outcome === 'cancelled' ? 1 : 0);
+  });
+
+  test('a typed day before the first: its message, Save disabled and refused; a day in range typed over it saves', () => {
+    const { onPick, onCancel } = renderPicker(true);
+    fireEvent.press(screen.getByLabelText('Type in date'));
+    const field = screen.getByTestId('react-native-paper-dates-save');
+    fireEvent.changeText(screen.getByDisplayValue('12/22/2026'), '12/21/2026');
+    expect(screen.getByText(/^Must be between /)).toBeTruthy();
+    expect(field.props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(field);
+    expect(onPick).not.toHaveBeenCalled();
+    expect(onCancel).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByDisplayValue('12/21/2026'), '01/05/2027');
+    expect(screen.queryByText(/^Must be between /)).toBeNull();
+    fireEvent.press(screen.getByTestId('react-native-paper-dates-save'));
+    expect(onPick.mock.calls[0]?.[0].toIso8601String()).toBe('2027-01-05T00:00:00.000');
   });
 
   test('dismissing the calendar cancels', () => {

@@ -113,6 +113,9 @@ class FakeStack implements StackPort<Route> {
     for (const again of routes) this.set([...this.routes, route(again.name, again.reopenable)]);
   }
   pathOf = (r: Route) => `/${r.name}`;
+  /** Dialogs open over the top screen, newest last; Back closes one in place of a screen. */
+  layers: string[] = [];
+  closeLayer = () => this.layers.pop() !== undefined;
 
   get names(): string[] {
     return this.routes.map((r) => r.name);
@@ -244,6 +247,25 @@ describe('the history follows the stack', () => {
     stack.push('results');
     browser.settle();
     expect(browser.paths).toEqual(['/welcome', '/home', '/results']);
+    browser.user(-1);
+    expect(stack.names).toEqual(['welcome', 'home']);
+  });
+});
+
+describe('a dialog over the top screen', () => {
+  test('Back closes it and leaves the screens and the entry as they were; Forward then shows nothing new', () => {
+    const { browser, stack } = appAt('welcome', 'home', 'orderform');
+    stack.layers.push('picker');
+    browser.user(-1);
+    browser.settle();
+    expect(stack.layers).toEqual([]);
+    expect(stack.names).toEqual(['welcome', 'home', 'orderform']);
+    expect(browser.paths).toEqual(['/welcome', '/home', '/orderform']);
+    browser.user(1);
+    browser.settle();
+    expect(stack.names).toEqual(['welcome', 'home', 'orderform']);
+    expect(browser.paths).toEqual(['/welcome', '/home', '/orderform']);
+    // With the dialog gone, Back leaves the screen as always.
     browser.user(-1);
     expect(stack.names).toEqual(['welcome', 'home']);
   });

@@ -3,11 +3,11 @@ import { NavigationContainer, StackActions, useRoute, type NavigationState } fro
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { notices } from '../core/notices';
 import { registry, type RouteTracker } from '../core/registry';
+import { backLayers } from './backLayers';
 import { followStack, type StackPort, type StackRoute } from './browserHistory';
 import { onHardwareBack } from './hardwareBack';
 import { focusOpenedScreen } from './screenFocus';
-import { dropWaitingCalls, flushWaitingCalls, navigationRef, setRouteTable } from './navigator';
-import { routePath } from './routePath';
+import { addressOf, dropWaitingCalls, flushWaitingCalls, navigationRef, setRouteTable } from './navigator';
 import type { NamedRoute, RouteName } from './routeTypes';
 import { SCREEN_OBJECT_ROUTE, screenObjects, type ScreenObjectParams } from './screenObjects';
 import { ScreenBoundary } from './ScreenBoundary';
@@ -87,7 +87,8 @@ const historyStack: StackPort<ShownRoute> = {
       );
     }
   },
-  pathOf: (route) => routePath(route.name, route.params),
+  pathOf: (route) => addressOf(route.name, route.params),
+  closeLayer: () => backLayers.closeTop(),
 };
 
 function reportStack(state: NavigationState | undefined): void {

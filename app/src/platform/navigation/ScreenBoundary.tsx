@@ -35,23 +35,28 @@ export class ScreenBoundary extends Component<{ children?: ReactNode }, Boundary
     if (!this.state.failed) {
       return <RetryRound.Provider value={this.state.round}>{this.props.children}</RetryRound.Provider>;
     }
-    return (
-      <View style={styles.page} testID="screen-failed">
-        <Text style={styles.message} accessibilityRole="alert">
-          {SCREEN_FAILED}
-        </Text>
-        <Pressable
-          onPress={this.retry}
-          accessibilityRole="button"
-          accessibilityLabel={SCREEN_RETRY}
-          style={styles.button}
-          testID="screen-retry"
-        >
-          <Text style={styles.buttonLabel}>{SCREEN_RETRY}</Text>
-        </Pressable>
-      </View>
-    );
+    return <ScreenFailed onRetry={this.retry} />;
   }
+}
+
+/** The page a screen shows when it could not be shown: the message and a "Try again" that calls `onRetry`. */
+export function ScreenFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.page} testID="screen-failed">
+      <Text style={styles.message} accessibilityRole="alert">
+        {SCREEN_FAILED}
+      </Text>
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        accessibilityLabel={SCREEN_RETRY}
+        style={styles.button}
+        testID="screen-retry"
+      >
+        <Text style={styles.buttonLabel}>{SCREEN_RETRY}</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,9 +1,10 @@
 // Named-route navigation over a native stack: the one import for screens, controllers and the app root.
 export { navigation } from './navigator';
 export { NavigationRoot } from './NavigationRoot';
-export type { NamedRoute, RouteName } from './routeTypes';
+export type { ArgumentQuery, NamedRoute, RouteName } from './routeTypes';
 export { useIsTopRoute, useRouteArgument } from './hooks';
 export { coldStartAddress } from './coldStart';
 export { lazyScreen } from './lazyScreen';
-export { SCREEN_FAILED, SCREEN_RETRY } from './ScreenBoundary';
+export { useClosesOnBack } from './backLayers';
+export { SCREEN_FAILED, SCREEN_RETRY, ScreenFailed } from './ScreenBoundary';
 export { SCREEN_OBJECT_ROUTE } from './screenObjects';

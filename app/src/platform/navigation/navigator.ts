@@ -8,7 +8,15 @@ import {
 } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { notices } from '../core/notices';
-import type { ArgumentGuard, ArgumentParam, NamedRoute, RouteName } from './routeTypes';
+import { argumentInAddress, routePath } from './routePath';
+import type {
+  ArgumentGuard,
+  ArgumentParam,
+  ArgumentQuery,
+  NamedRoute,
+  RouteArgument,
+  RouteName,
+} from './routeTypes';
 import { SCREEN_OBJECT_ROUTE, screenObjects } from './screenObjects';
 
 /** The params every named route carries: the caller's argument, absent when none was given. */
@@ -28,14 +36,24 @@ let guards = new Map<string, ArgumentGuard<unknown> | undefined>();
 // The code loaders of the lazily loaded routes shown now (NavigationRoot sets them).
 let loaders = new Map<string, () => Promise<void>>();
 
+// How the routes shown now write their argument into the address, for those that do.
+let queries = new Map<string, ArgumentQuery>();
+
 /** Keeps the argument checks and code loaders of the route table that NavigationRoot shows. */
 export function setRouteTable(routes: readonly NamedRoute[]): void {
   guards = new Map(routes.map((route) => [route.name, route.argument]));
+  queries = new Map();
   loaders = new Map();
   for (const route of routes) {
     const { preload } = route.component as { preload?: unknown };
     if (typeof preload === 'function') loaders.set(route.name, preload as () => Promise<void>);
+    if (route.query) queries.set(route.name, route.query);
   }
+}
+
+/** The browser address of a route of the table shown now. */
+export function addressOf(name: string, params: unknown): string {
+  return routePath(name, params, queries.get(name));
 }
 
 /** Throws when a route is given an argument that it does not take or that fails its check. */
@@ -99,9 +117,23 @@ export const navigation = {
    * main bundle.
    */
   preload(name: RouteName): void {
-    void loaders
-      .get(name)?.()
-      .catch(() => undefined);
+    navigation.load(name).catch(() => undefined);
+  },
+
+  /** Loads a named route's code (a download that fails rejects); resolves at once for a route in the main bundle. */
+  load(name: RouteName): Promise<void> {
+    return loaders.get(name)?.() ?? Promise.resolve();
+  },
+
+  /**
+   * The argument that an address (a path with its query) gives the named route, when the route shows its argument
+   * there and the address is the route's own; undefined otherwise, and for an argument that fails the route's check.
+   */
+  argumentAt<N extends RouteName>(name: N, address: string): RouteArgument<N> | undefined {
+    const argument = argumentInAddress(name, address, queries.get(name));
+    const guard = guards.get(name);
+    // The guard has just checked the value.
+    return argument !== undefined && guard?.(argument) ? (argument as RouteArgument<N>) : undefined;
   },
 
   /** Pushes a screen object; the element (and any live value it carries) is shown as it is, never serialised. */

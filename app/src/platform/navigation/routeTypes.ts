@@ -10,6 +10,16 @@ export interface NamedRoute {
   component: ComponentType;
   /** Present when the route takes an argument; the argument may still be left out. */
   argument?: ArgumentGuard<unknown>;
+  /** How the argument shows in the browser's address, for a route whose argument does; else it stays out. */
+  query?: ArgumentQuery;
+}
+
+/** A route argument in the address's query, both ways. */
+export interface ArgumentQuery {
+  /** The query that shows the argument, without its "?"; empty keeps the address plain. */
+  write(argument: unknown): string;
+  /** The argument a query stands for; undefined for none. */
+  read(query: URLSearchParams): unknown;
 }
 
 /**

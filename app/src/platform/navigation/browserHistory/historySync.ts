@@ -22,7 +22,7 @@ export interface HistoryTag {
 export interface HistoryPort {
   /** The current entry's state. */
   state(): unknown;
-  /** The current entry's address path. */
+  /** The current entry's address: its path and query. */
   path(): string;
   push(tag: HistoryTag, path: string): void;
   replace(tag: HistoryTag, path: string): void;
@@ -41,6 +41,8 @@ export interface StackPort<R extends StackRoute> {
   reopen(routes: readonly R[]): void;
   /** The address a route shows at. */
   pathOf(route: R): string;
+  /** Closes what sits over the top screen (an open dialog) in place of a Back; false when nothing does. */
+  closeLayer?(): boolean;
 }
 
 /** How long a traversal of our own may take before we stop waiting for it. */
@@ -169,7 +171,10 @@ export class HistorySync<R extends StackRoute> {
     }
     const depth = state.pos - this.origin;
     this.pos = state.pos;
-    if (depth < this.depth) {
+    if (depth < this.depth && this.stack.closeLayer?.()) {
+      // A dialog took the Back: the screens stay, and the browser goes back to the entry it came from.
+      this.travel(from - state.pos);
+    } else if (depth < this.depth) {
       this.following = depth;
       this.stack.pop(this.depth - depth);
     } else if (depth > this.depth) {

@@ -4,7 +4,7 @@ import { HistorySync, type HistoryPort } from './historySync';
 
 const windowHistory: HistoryPort = {
   state: () => window.history.state as unknown,
-  path: () => window.location.pathname,
+  path: () => window.location.pathname + window.location.search,
   push: (tag, path) => window.history.pushState(tag, '', path),
   replace: (tag, path) => window.history.replaceState(tag, '', path),
   go: (delta) => window.history.go(delta),
