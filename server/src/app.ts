@@ -3,6 +3,7 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
+import { openLimitCounts } from './auth/limit-counts.ts';
 import { makeRequireUser } from './auth/require-user.ts';
 import { makeThrottle } from './auth/throttle.ts';
 import { makeWriteLimits } from './auth/write-limit.ts';
@@ -97,8 +98,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const tokens = { ttlMs: settings.tokenTtlMs, now: settings.now };
   const requireUser = makeRequireUser(store, tokens);
-  const throttle = await makeThrottle(app, settings.authRateLimit);
-  const writeLimits = await makeWriteLimits(app, settings.writeRateLimit, ['order', 'booking']);
+  const limitCounts = openLimitCounts(settings.dbPath, (error) => logStoreError(error));
+  app.addHook('onClose', async () => limitCounts.close());
+  const throttle = await makeThrottle(limitCounts, settings.authRateLimit);
+  const writeLimits = await makeWriteLimits(limitCounts, settings.writeRateLimit, ['order', 'booking']);
   await app.register(apiRoutes, { prefix: '/api', store, tokens, requireUser, throttle, writeLimits });
   registerStorageRoutes(app, { storageDir: settings.storageDir });
   registerWebRoutes(app, { webDir: settings.webDir });
