@@ -8,6 +8,7 @@ import { makeRequireUser } from './auth/require-user.ts';
 import { makeThrottle } from './auth/throttle.ts';
 import { makeWriteLimits } from './auth/write-limit.ts';
 import { openStore } from './db/open.ts';
+import { limitConnections } from './http/connection-limit.ts';
 import { clientErrors, frameworkErrors, installErrorHandling } from './http/errors.ts';
 import { installFormParser } from './http/form-body.ts';
 import { installJsonParser } from './http/json-body.ts';
@@ -65,7 +66,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     trustProxy: settings.trustProxy,
     frameworkErrors,
   });
-  app.server.maxConnections = settings.maxConnections;
+  limitConnections(app.server, {
+    max: settings.maxConnections,
+    perAddress: settings.maxConnectionsPerAddress,
+    proxies: settings.trustProxy,
+  });
   logStoreError = (error) => app.log.error({ err: error }, 'database connection trouble');
   app.decorateRequest('user', null);
   app.decorateRequest('readsSince', undefined);
