@@ -92,7 +92,15 @@ async function fillDatabase(db: string): Promise<string> {
 }
 
 async function serve(options: ServerOptions): Promise<{ base: string; close: () => Promise<void> }> {
-  const app = await buildServer({ seed: false, logger: false, bench: true, corsOrigins: [], ...options });
+  // The load comes from one address, so it is allowed the whole connection cap.
+  const app = await buildServer({
+    seed: false,
+    logger: false,
+    bench: true,
+    corsOrigins: [],
+    maxConnectionsPerAddress: 10_000,
+    ...options,
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   return { base: `http://127.0.0.1:${port}`, close: () => app.close() };

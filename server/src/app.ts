@@ -2,10 +2,12 @@
 import compress from '@fastify/compress';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
+import { openLimitCounts } from './auth/limit-counts.ts';
 import { makeRequireUser } from './auth/require-user.ts';
 import { makeThrottle } from './auth/throttle.ts';
 import { makeWriteLimits } from './auth/write-limit.ts';
 import { openStore } from './db/open.ts';
+import { limitConnections } from './http/connection-limit.ts';
 import { registerCors } from './http/cors.ts';
 import { clientErrors, frameworkErrors, installErrorHandling } from './http/errors.ts';
 import { installFormParser } from './http/form-body.ts';
@@ -65,7 +67,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     trustProxy: settings.trustProxy,
     frameworkErrors,
   });
-  app.server.maxConnections = settings.maxConnections;
+  limitConnections(app.server, {
+    max: settings.maxConnections,
+    perAddress: settings.maxConnectionsPerAddress,
+    proxies: settings.trustProxy,
+  });
   logStoreError = (error) => app.log.error({ err: error }, 'database connection trouble');
   app.decorateRequest('user', null);
   app.decorateRequest('readsSince', undefined);
@@ -91,8 +97,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const tokens = { ttlMs: settings.tokenTtlMs, now: settings.now };
   const requireUser = makeRequireUser(store, tokens);
-  const throttle = await makeThrottle(app, settings.authRateLimit);
-  const writeLimits = await makeWriteLimits(app, settings.writeRateLimit, ['order', 'booking']);
+  const limitCounts = openLimitCounts(settings.dbPath, (error) => logStoreError(error));
+  app.addHook('onClose', async () => limitCounts.close());
+  const throttle = await makeThrottle(limitCounts, settings.authRateLimit);
+  const writeLimits = await makeWriteLimits(limitCounts, settings.writeRateLimit, ['order', 'booking']);
   await app.register(apiRoutes, { prefix: '/api', store, tokens, requireUser, throttle, writeLimits });
   registerStorageRoutes(app, { storageDir: settings.storageDir });
   registerWebRoutes(app, { webDir: settings.webDir });

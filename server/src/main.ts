@@ -69,6 +69,9 @@ const app = await buildServer({
     env.KIVAMO_MAX_CONNECTIONS,
     DEFAULTS.maxConnections,
   ),
+  maxConnectionsPerAddress: env.KIVAMO_MAX_CONNECTIONS_PER_ADDRESS
+    ? positiveInteger('KIVAMO_MAX_CONNECTIONS_PER_ADDRESS', env.KIVAMO_MAX_CONNECTIONS_PER_ADDRESS, 1)
+    : undefined,
   logger: flag(env.KIVAMO_LOG, true),
   logLevel: env.KIVAMO_LOG_LEVEL === 'info' ? 'info' : 'warn',
 }).catch(failedStart);

@@ -1,7 +1,7 @@
 // The server's settings, with the defaults that main.ts and the tests start from.
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_DB_TIMEOUT_MS } from './db/busy.ts';
-import { defaultMaxConnections } from './http/connection-limit.ts';
+import { defaultConnectionsPerAddress, defaultMaxConnections } from './http/connection-limit.ts';
 import type { TrustProxy } from './http/trust-proxy.ts';
 
 export interface RateLimitOptions {
@@ -45,6 +45,8 @@ export interface ServerOptions {
   trustProxy?: TrustProxy;
   /** Open connections at most; a new one past it is dropped at once. */
   maxConnections?: number;
+  /** Open connections at most from one client address other than a trusted proxy's; by default a share of the cap. */
+  maxConnectionsPerAddress?: number;
   /** Orders, and separately bookings, each signed-in user may place in each window. */
   writeRateLimit?: RateLimitOptions;
   logger?: boolean;
@@ -67,7 +69,7 @@ export const REPO_DIR = fileURLToPath(new URL('../..', import.meta.url));
 
 export const DEFAULT_DB_PATH = `${SERVER_DIR}data/kivamo.sqlite`;
 
-export const DEFAULTS: Omit<ResolvedOptions, 'dbPath'> = {
+export const DEFAULTS: Omit<ResolvedOptions, 'dbPath' | 'maxConnectionsPerAddress'> = {
   storageDir: `${SERVER_DIR}seed-pictures`,
   webDir: `${REPO_DIR}app/dist`,
   seed: true,
@@ -90,5 +92,10 @@ export const DEFAULTS: Omit<ResolvedOptions, 'dbPath'> = {
 
 export function resolveOptions(options: ServerOptions): ResolvedOptions {
   const given = Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined));
-  return { ...DEFAULTS, ...given } as ResolvedOptions;
+  const resolved = { ...DEFAULTS, ...given } as Omit<ResolvedOptions, 'maxConnectionsPerAddress'>;
+  return {
+    ...resolved,
+    maxConnectionsPerAddress:
+      options.maxConnectionsPerAddress ?? defaultConnectionsPerAddress(resolved.maxConnections),
+  };
 }

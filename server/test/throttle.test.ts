@@ -110,3 +110,36 @@ describe('login and register throttle', () => {
     assert.equal((await invalid()).status, 429);
   });
 });
+
+describe('a burst of sign-in attempts', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer({ seed: false, authRateLimit: { max: 10, windowMs: 60_000 } });
+  });
+  after(async () => {
+    await server.close();
+  });
+
+  // Each burst uses fresh keys: 25 attempts at once, against a limit of 10.
+  const bursts: [string, (burst: number, i: number) => [string, string]][] = [
+    [
+      'one e-mail from 25 addresses',
+      (burst, i) => [`127.0.${60 + burst}.${i + 1}`, `burst${burst}@example.com`],
+    ],
+    ['one address with 25 e-mails', (burst, i) => [`127.0.${70 + burst}.1`, `b${burst}.${i}@example.com`]],
+  ];
+  for (const [name, attempt] of bursts) {
+    test(`${name}: exactly 10 are let through, burst after burst`, async (t) => {
+      const passed: number[] = [];
+      for (let burst = 0; burst < 3; burst++) {
+        const statuses = (
+          await Promise.all(Array.from({ length: 25 }, (_, i) => login(server, ...attempt(burst, i))))
+        ).map((reply) => reply.status);
+        passed.push(statuses.filter((status) => status === 401).length);
+        assert.equal(statuses.filter((status) => status === 429).length, 25 - (passed.at(-1) ?? 0));
+      }
+      t.diagnostic(`let through per burst: ${passed.join(', ')}`);
+      assert.deepEqual(passed, [10, 10, 10]);
+    });
+  }
+});

@@ -63,3 +63,30 @@ describe(`writes per user on ${BACKEND}`, () => {
     assert.equal((await postJson(server.base, '/api/bookings', sampleBooking(), token)).status, 201);
   });
 });
+
+describe(`a burst of writes from one user on ${BACKEND}`, () => {
+  const server = serverForSuite({ seed: false, writeRateLimit: { max: 30, windowMs: 60_000 } });
+
+  for (const [kind, path, body, list] of [
+    ['orders', '/api/checkout', sampleOrder(), '/api/user/orders'],
+    ['bookings', '/api/bookings', sampleBooking(), '/api/bookings'],
+  ] as const) {
+    test(`40 ${kind} sent at once are taken exactly 30 times, burst after burst`, async (t) => {
+      const accepted: number[] = [];
+      for (let burst = 0; burst < 5; burst++) {
+        const { token } = await newUser(server.base);
+        const replies = await Promise.all(
+          Array.from({ length: 40 }, () => postJson(server.base, path, body, token)),
+        );
+        const statuses = replies.map((reply) => reply.status);
+        const taken = statuses.filter((status) => status === 201).length;
+        accepted.push(taken);
+        assert.equal(statuses.filter((status) => status === 429).length, 40 - taken, `${statuses}`);
+        const stored = (await get(server.base, list, token)).json;
+        assert.equal((kind === 'orders' ? stored.orders : stored).length, taken, 'each 201 stored, no other');
+      }
+      t.diagnostic(`accepted per burst: ${accepted.join(', ')}`);
+      assert.deepEqual(accepted, [30, 30, 30, 30, 30]);
+    });
+  }
+});

@@ -1,0 +1,96 @@
+// Where the sign-in throttle and the write limit keep their counts: in PostgreSQL, shared by every process
+// of a deployment, or in this process's memory on SQLite. rate-limiter-flexible counts in both.
+import pg from 'pg';
+import { RateLimiterMemory, RateLimiterPostgres, RateLimiterRes } from 'rate-limiter-flexible';
+import type { RateLimiterAbstract } from 'rate-limiter-flexible';
+import { isPostgresUrl } from '../db/pg-store.ts';
+import type { RateLimitOptions } from '../options.ts';
+
+/** Whether one more attempt under a key is within its limit; past it, the seconds until its window ends. */
+export type Verdict = { allowed: true } | { allowed: false; retryAfterSeconds: number };
+
+/** Counts one attempt under `key` and tells whether it is allowed. */
+export type Counter = (key: string) => Promise<Verdict>;
+
+export interface LimitCounts {
+  /** A counter of `options.max` attempts per key in each window; `name` keeps its keys apart from others'. */
+  counter(name: string, options: RateLimitOptions): Promise<Counter>;
+  close(): Promise<void>;
+}
+
+/** The table the PostgreSQL counts live in, made by the library on first use. */
+const TABLE = 'rate_limits';
+
+/** Connections of the counts' own pool: one upsert each, a short statement. */
+const POOL_SIZE = 4;
+
+function counterOf(limiter: RateLimiterAbstract): Counter {
+  return async (key) => {
+    try {
+      await limiter.consume(key);
+      return { allowed: true };
+    } catch (outcome) {
+      // The library rejects with the count when the limit is passed, with an Error when the store fails.
+      if (!(outcome instanceof RateLimiterRes)) throw outcome;
+      return { allowed: false, retryAfterSeconds: Math.max(1, Math.ceil(outcome.msBeforeNext / 1000)) };
+    }
+  };
+}
+
+function memoryCounts(): LimitCounts {
+  return {
+    counter: async (name, { max, windowMs }) =>
+      counterOf(new RateLimiterMemory({ keyPrefix: name, points: max, duration: windowMs / 1000 })),
+    close: async () => undefined,
+  };
+}
+
+/**
+ * The counts in one table of the server's database. Each attempt is one upsert that adds to the row and
+ * returns the new count, so attempts at once, on any process, are each counted exactly once.
+ */
+function postgresCounts(url: string, onError: (error: Error) => void): LimitCounts {
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: POOL_SIZE,
+    connectionTimeoutMillis: 5_000,
+    // The database gives up on a count before the client does, so a count is never left queued there.
+    statement_timeout: 5_000,
+    query_timeout: 6_000,
+    keepAlive: true,
+  });
+  pool.on('error', onError);
+  // The first counter creates the table (if need be, and after the query that makes it); the others wait.
+  let table: Promise<void> | undefined;
+  const withTable = (options: ConstructorParameters<typeof RateLimiterPostgres>[0]) =>
+    new Promise<RateLimiterPostgres>((resolve, reject) => {
+      const limiter = new RateLimiterPostgres(options, (error?: Error) =>
+        error ? reject(error) : resolve(limiter),
+      );
+    });
+  return {
+    async counter(name, { max, windowMs }) {
+      const options = {
+        storeClient: pool,
+        storeType: 'pool',
+        tableName: TABLE,
+        keyPrefix: name,
+        points: max,
+        duration: windowMs / 1000,
+      };
+      if (table === undefined) {
+        const first = withTable(options);
+        table = first.then(() => undefined);
+        return counterOf(await first);
+      }
+      await table;
+      return counterOf(new RateLimiterPostgres({ ...options, tableCreated: true }));
+    },
+    close: () => pool.end(),
+  };
+}
+
+/** The counts for the database that `db` names (a postgres:// address, or a SQLite file). */
+export function openLimitCounts(db: string, onError: (error: Error) => void): LimitCounts {
+  return isPostgresUrl(db) ? postgresCounts(db, onError) : memoryCounts();
+}

@@ -1,0 +1,129 @@
+// The sign-in throttle and the write limit of two server processes on one PostgreSQL database count together.
+import assert from 'node:assert/strict';
+import { request } from 'node:http';
+import { after, before, describe, test } from 'node:test';
+import { newPgDatabase, queryDb, sampleBooking, sampleOrder, TEST_PG } from './helpers.ts';
+import { startServerProcess } from './server-process.ts';
+import type { ServerProcess } from './server-process.ts';
+
+interface Sent {
+  status: number;
+  retryAfter: string | undefined;
+  // Parsed JSON reply bodies are read field by field.
+  json: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+}
+
+/** A POST to `base` from the local address `from` (127.0.0.2 and so on reach a server on 127.0.0.1). */
+function postFrom(base: string, from: string, path: string, body: string, headers: Record<string, string>) {
+  const url = new URL(path, base);
+  return new Promise<Sent>((resolve, reject) => {
+    const req = request(
+      {
+        host: url.hostname,
+        port: url.port,
+        path: url.pathname,
+        method: 'POST',
+        localAddress: from,
+        headers: { ...headers, 'content-length': Buffer.byteLength(body) },
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            retryAfter: res.headers['retry-after'],
+            json: JSON.parse(text),
+          }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+const form = (base: string, from: string, path: string, fields: Record<string, string>) =>
+  postFrom(base, from, path, new URLSearchParams(fields).toString(), {
+    'content-type': 'application/x-www-form-urlencoded',
+  });
+
+const json = (base: string, from: string, path: string, body: unknown, token: string) =>
+  postFrom(base, from, path, JSON.stringify(body), {
+    'content-type': 'application/json',
+    authorization: `Bearer ${token}`,
+  });
+
+describe(
+  'limits over two server processes on one PostgreSQL database',
+  { skip: !TEST_PG && 'no PostgreSQL in this run' },
+  () => {
+    let db: string;
+    let servers: ServerProcess[] = [];
+    before(async () => {
+      db = await newPgDatabase();
+      const env = { KIVAMO_AUTH_RATE_LIMIT: '10', KIVAMO_WRITE_LIMIT: '30' };
+      // Started together on an empty database: both make the table of counts.
+      servers = await Promise.all([startServerProcess(db, env), startServerProcess(db, env)]);
+    });
+    after(async () => {
+      await Promise.all(servers.map((server) => server.stop()));
+    });
+    /** The process that the i-th request goes to: each in turn. */
+    const base = (i: number) => servers[i % servers.length]!.base;
+
+    for (const [name, attempt] of [
+      [
+        'wrong passwords for one e-mail',
+        (i: number): [string, string] => [`127.0.1.${i + 1}`, 'victim@example.com'],
+      ],
+      ['attempts from one address', (i: number): [string, string] => ['127.0.2.1', `user${i}@example.com`]],
+    ] as const) {
+      test(`${name}, taking turns on the two processes: the 11th is refused`, async () => {
+        const statuses = [];
+        let last: Sent | undefined;
+        for (let i = 0; i < 14; i++) {
+          const [from, email] = attempt(i);
+          last = await form(base(i), from, '/api/login', { email, password: 'wrong-password1' });
+          statuses.push(last.status);
+        }
+        assert.deepEqual(statuses, [...Array<number>(10).fill(401), 429, 429, 429, 429]);
+        assert.ok(Number(last?.retryAfter) >= 1 && Number(last?.retryAfter) <= 60, last?.retryAfter);
+        assert.match(last?.json.message, /^Too many attempts\. Please try again in \d+ seconds\.$/);
+      });
+    }
+
+    for (const [kind, path, body, table] of [
+      ['orders', '/api/checkout', sampleOrder(), 'orders'],
+      ['bookings', '/api/bookings', sampleBooking(), 'bookings'],
+    ] as const) {
+      test(`40 ${kind} from one user at once, spread over both processes: exactly 30 taken`, async (t) => {
+        const from = kind === 'orders' ? '127.0.3.1' : '127.0.3.2';
+        const email = `writer.${kind}@example.com`;
+        const signedUp = await form(base(0), from, '/api/register', {
+          email,
+          password: 'secret123',
+          name: 'n',
+        });
+        assert.equal(signedUp.status, 201);
+        const replies = await Promise.all(
+          Array.from({ length: 40 }, (_, i) => json(base(i), from, path, body, signedUp.json.token)),
+        );
+        const statuses = replies.map((reply) => reply.status);
+        const taken = statuses.filter((status) => status === 201).length;
+        t.diagnostic(`taken: ${taken} of 40`);
+        assert.equal(taken, 30);
+        assert.equal(statuses.filter((status) => status === 429).length, 10);
+        const refused = replies.find((reply) => reply.status === 429);
+        assert.match(refused?.json.message, /^Too many requests\. Please try again in \d+ seconds\.$/);
+        assert.ok(Number(refused?.retryAfter) >= 1, refused?.retryAfter);
+        const [row] = await queryDb(
+          db,
+          `SELECT count(*)::int AS n FROM ${table} WHERE user_id = (SELECT id FROM users WHERE email = ?)`,
+          [email],
+        );
+        assert.equal(row?.n, 30, 'each 201 stored, no other');
+      });
+    }
+  },
+);
