@@ -42,7 +42,7 @@ const Ad = Type.Object({
 
 export const Ads = Type.Array(Ad);
 
-const Order = Type.Object({
+const OrderReply = Type.Object({
   id: Id,
   customer_name: Type.String(),
   phone: Type.String(),
@@ -56,10 +56,10 @@ const Order = Type.Object({
   user_id: Type.String(),
 });
 
-export const OrderPlaced = Type.Object({ message: Type.String(), order: Order });
-export const Orders = Type.Object({ orders: Type.Array(Order) });
+export const OrderPlaced = Type.Object({ message: Type.String(), order: OrderReply });
+export const Orders = Type.Object({ orders: Type.Array(OrderReply) });
 
-const Booking = Type.Object({
+const BookingReply = Type.Object({
   id: Id,
   name: Type.String(),
   address: Type.String(),
@@ -71,5 +71,5 @@ const Booking = Type.Object({
   user_id: Type.String(),
 });
 
-export const BookingMade = Type.Object({ message: Type.String(), booking: Booking });
-export const Bookings = Type.Array(Booking);
+export const BookingMade = Type.Object({ message: Type.String(), booking: BookingReply });
+export const Bookings = Type.Array(BookingReply);
