@@ -4,7 +4,12 @@ import { Type } from 'typebox';
 
 const NullableText = Type.Unsafe<string | null>({ type: ['string', 'null'] });
 const Id = Type.Integer();
-const Stamp = Type.String();
+const Stamp = Type.String({ format: 'date-time', examples: ['2027-01-02T09:30:00.000Z'] });
+const NullableStamp = Type.Unsafe<string | null>({
+  type: ['string', 'null'],
+  format: 'date-time',
+  examples: ['2027-01-02T09:30:00.000Z'],
+});
 
 export const Message = Type.Object({ message: Type.String() });
 
@@ -36,8 +41,8 @@ const Ad = Type.Object({
   location: NullableText,
   images: Type.Array(Type.String()),
   status: NullableText,
-  created_at: NullableText,
-  updated_at: NullableText,
+  created_at: NullableStamp,
+  updated_at: NullableStamp,
 });
 
 export const Ads = Type.Array(Ad);
@@ -48,7 +53,14 @@ const OrderReply = Type.Object({
   phone: Type.String(),
   address: Type.String(),
   email: Type.String(),
-  products: Type.String(),
+  products: Type.String({
+    description: 'The products as ordered, a JSON array written as text.',
+    contentMediaType: 'application/json',
+    contentSchema: Type.Array(
+      Type.Object({ name: Type.String(), quantity: Type.Integer(), price: Type.String() }),
+    ),
+    examples: ['[{"name":"Mat","quantity":1,"price":"5"}]'],
+  }),
   total_price: Type.Integer(),
   payment_status: Type.String(),
   created_at: Stamp,
@@ -64,7 +76,10 @@ const BookingReply = Type.Object({
   name: Type.String(),
   address: Type.String(),
   phone: Type.String(),
-  booking_date: Type.String(),
+  booking_date: Type.String({
+    description: 'The day as the client sent it: a calendar date, perhaps with a time.',
+    examples: ['2027-01-03T00:00:00.000'],
+  }),
   service_name: Type.String(),
   created_at: Stamp,
   updated_at: Stamp,
