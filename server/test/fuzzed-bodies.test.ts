@@ -2,7 +2,7 @@
 // OpenAPI document names (no 500), and a body the server refuses stores nothing.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import {
   BACKEND,
   get,

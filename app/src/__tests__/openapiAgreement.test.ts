@@ -359,16 +359,26 @@ onePlatform('the app and the OpenAPI document', () => {
   );
 
   test.each([
-    ['an ad', AllAds, '/api/ads', ['items']],
-    ['an own ad', AllAds, '/api/user/ads', ['items']],
-    ['a category envelope', CategoryResponse, '/api/categories/products', []],
-    ['a category', Categoryy, '/api/categories/services', ['data', 'items']],
-    ['a booking', MyserviceModel, '/api/bookings', ['items']],
+    ['an ad', (value: never) => AllAds.fromJson(value), '/api/ads', ['items']],
+    ['an own ad', (value: never) => AllAds.fromJson(value), '/api/user/ads', ['items']],
+    [
+      'a category envelope',
+      (value: never) => CategoryResponse.fromJson(value),
+      '/api/categories/products',
+      [],
+    ],
+    [
+      'a category',
+      (value: never) => Categoryy.fromJson(value),
+      '/api/categories/services',
+      ['data', 'items'],
+    ],
+    ['a booking', (value: never) => MyserviceModel.fromJson(value), '/api/bookings', ['items']],
   ] as const)(
     '%s record takes what the document describes and reads only fields it names',
-    (_label, record, route, steps) => {
+    (_label, decode, route, steps) => {
       const schema = schemaAt(success(document, 'get', route).schema, [...steps]);
-      const read = keysRead(schema, (value) => record.fromJson(value));
+      const read = keysRead(schema, decode);
       expect(read.length).toBeGreaterThan(1);
       expect(read.filter((key) => !(key in (schema.properties ?? {})))).toEqual([]);
     },
