@@ -37,6 +37,7 @@ const NO_STORE: HeaderDoc = {
 
 /** What a route is, for the failures it can answer. */
 export interface RouteKind {
+  /** The route in one line, for the document. */
   summary: string;
   /** Needs a bearer token: 401 without a valid one, and no reply of it is kept by a cache. */
   signedIn?: boolean;
@@ -54,10 +55,6 @@ export interface RouteKind {
   public?: boolean;
 }
 
-function reply(description: string, schema: TSchema, headers?: Record<string, HeaderDoc>): TSchema {
-  return { ...schema, description, ...(headers && { headers }) };
-}
-
 /** The replies a route can give: its own (success first) and the failures its kind allows. */
 function responses(own: Record<number, TSchema>, kind: RouteKind): Record<number, TSchema> {
   const failures: Record<number, [string, TSchema, Record<string, HeaderDoc>?]> = {};
@@ -68,7 +65,7 @@ function responses(own: Record<number, TSchema>, kind: RouteKind): Record<number
   }
   if (kind.signedIn) failures[401] = ['No valid bearer token.', Message];
   if (kind.fields) failures[422] = ['The body’s fields are refused; the texts say why, by field.', Invalid];
-  if (kind.limited) failures[429] = ['Too many attempts; try again after Retry-After.', Message, RETRY_AFTER];
+  if (kind.limited) failures[429] = ['Over the limit; try again after Retry-After.', Message, RETRY_AFTER];
   failures[500] = ['The server failed.', Message];
   if (kind.store)
     failures[503] = ['The database did not answer; try again after Retry-After.', Message, RETRY_AFTER];
@@ -77,10 +74,10 @@ function responses(own: Record<number, TSchema>, kind: RouteKind): Record<number
   const noStore: Record<string, HeaderDoc> = kind.public ? {} : { 'cache-control': NO_STORE };
   for (const [code, schema] of Object.entries(own)) {
     const given = schema as TSchema & { description?: string; headers?: Record<string, HeaderDoc> };
-    all[Number(code)] = reply(given.description ?? 'Done.', given, { ...noStore, ...given.headers });
+    all[Number(code)] = success(given, given.description ?? 'Done.', { ...noStore, ...given.headers });
   }
   for (const [code, [description, schema, headers]] of Object.entries(failures)) {
-    if (!(code in all)) all[Number(code)] = reply(description, schema, { ...noStore, ...headers });
+    if (!(code in all)) all[Number(code)] = success(schema, description, { ...noStore, ...headers });
   }
   return all;
 }
@@ -106,7 +103,7 @@ export function described<const O extends { schema: { response: Record<number, T
   };
 }
 
-/** A success reply's own description and headers. */
+/** A reply's schema with the description and headers the document gives it. */
 export function success<T extends TSchema>(
   schema: T,
   description: string,
