@@ -7,7 +7,7 @@ import { bodyRoute, Text } from '../http/validate.ts';
 import { bookingDay, isBeforeYesterday, isPastLastBookableDay } from '../lib/booking-date.ts';
 import { textChecks } from '../lib/text-rules.ts';
 import type { ApiRoutes } from './api.ts';
-import { described, success } from './contract.ts';
+import { described, SIGNED_IN_WRITE, success } from './contract.ts';
 import { BookingMade, Bookings } from './replies.ts';
 
 const BookingBody = Type.Object({
@@ -18,8 +18,6 @@ const BookingBody = Type.Object({
   service_name: Text(255, { allowBlank: true }),
   booking_date: Text(40),
 });
-
-const SIGNED_IN_WRITE = { signedIn: true, body: true, fields: true, limited: true, store: true };
 
 /** The day must be a calendar date from yesterday on (yesterday for a phone a zone behind). */
 async function checkBookingDate(text: string): Promise<string | undefined> {

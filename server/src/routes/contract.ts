@@ -103,6 +103,15 @@ export function described<const O extends { schema: { response: Record<number, T
   };
 }
 
+/** An order or a booking: a signed-in write of a checked body, counted against the user's limit. */
+export const SIGNED_IN_WRITE = {
+  signedIn: true,
+  body: true,
+  fields: true,
+  limited: true,
+  store: true,
+} as const;
+
 /** A reply's schema with the description and headers the document gives it. */
 export function success<T extends TSchema>(
   schema: T,

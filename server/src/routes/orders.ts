@@ -8,7 +8,7 @@ import { totalFault } from '../lib/order-total.ts';
 import { textChecks } from '../lib/text-rules.ts';
 import type { ApiRoutes } from './api.ts';
 import type { Order } from '../db/types.ts';
-import { described, success } from './contract.ts';
+import { described, SIGNED_IN_WRITE, success } from './contract.ts';
 import { OrderPlaced, Orders } from './replies.ts';
 
 const PRICE_TEXT = '^\\d{1,15}(\\.\\d{1,4})?$';
@@ -48,14 +48,7 @@ export const orderRoutes: ApiRoutes = (app, { store, requireUser, writeLimits })
   typed.post(
     '/checkout',
     described(
-      {
-        summary: 'Place a cash-on-delivery order.',
-        signedIn: true,
-        body: true,
-        fields: true,
-        limited: true,
-        store: true,
-      },
+      { summary: 'Place a cash-on-delivery order.', ...SIGNED_IN_WRITE },
       bodyRoute({
         body: OrderBody,
         response: { 201: success(OrderPlaced, 'Ordered.') },
