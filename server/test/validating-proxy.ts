@@ -89,7 +89,8 @@ export async function startValidatingProxy(
     child.stderr.on('data', onData);
     child.once('exit', (code) => reject(new Error(`Prism stopped (${code}) before listening:\n${output}`)));
   });
-  await listening;
+  const startup = setTimeout(() => child.kill('SIGTERM'), 30_000);
+  await listening.finally(() => clearTimeout(startup));
   return {
     base: `http://127.0.0.1:${port}`,
     faults: () => [...faults],
