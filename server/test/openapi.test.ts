@@ -133,7 +133,8 @@ function faultPlanter(upstream: string, plants: Record<string, Plant>): Promise<
 }
 
 describe('the validating proxy on faults planted in real replies', () => {
-  const server = serverForSuite();
+  // A low sign-in limit, so that a 429 with its Retry-After goes through the proxy too.
+  const server = serverForSuite({ authRateLimit: { max: 3, windowMs: 60_000 } });
   let planter: Server;
   let proxy: ValidatingProxy;
   let token: string;
@@ -204,6 +205,12 @@ describe('the validating proxy on faults planted in real replies', () => {
     assert.equal((await get(proxy.base, '/api/categories/services')).status, 200);
     // No token and no fields: the request breaks the document, the 401 reply does not.
     assert.equal((await postForm(proxy.base, '/api/checkout', {})).status, 401);
+    const statuses: number[] = [];
+    while (statuses.length < 5 && !statuses.includes(429))
+      statuses.push(
+        (await postForm(proxy.base, '/api/login', { email: 'x@kivamo.app', password: 'x' })).status,
+      );
+    assert.ok(statuses.includes(429), String(statuses));
     assert.equal(proxy.faults().length, before);
   });
 });
