@@ -19,6 +19,7 @@ import { registerFileSender } from './http/static-files.ts';
 import { resolveOptions } from './options.ts';
 import type { ServerOptions } from './options.ts';
 import { apiRoutes } from './routes/api.ts';
+import { registerOpenApi, registerOpenApiRoute } from './routes/openapi.ts';
 import { registerStorageRoutes } from './routes/storage.ts';
 import { registerWebRoutes } from './routes/web.ts';
 import { seedDemoData } from './seed/seed.ts';
@@ -94,6 +95,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   await registerFileSender(app);
+  await registerOpenApi(app);
 
   const tokens = { ttlMs: settings.tokenTtlMs, now: settings.now };
   const requireUser = makeRequireUser(store, tokens);
@@ -102,6 +104,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const throttle = await makeThrottle(limitCounts, settings.authRateLimit);
   const writeLimits = await makeWriteLimits(limitCounts, settings.writeRateLimit, ['order', 'booking']);
   await app.register(apiRoutes, { prefix: '/api', store, tokens, requireUser, throttle, writeLimits });
+  registerOpenApiRoute(app);
   registerStorageRoutes(app, { storageDir: settings.storageDir });
   registerWebRoutes(app, { webDir: settings.webDir });
 

@@ -26,7 +26,7 @@ const AD_KEYS = [
 
 let server: TestServer;
 before(async () => {
-  server = await startServer();
+  server = await startServer({}, { validated: true });
 });
 after(async () => {
   await server.close();
@@ -172,7 +172,8 @@ describe('catalogue', () => {
       const reply = await new Promise<{ headers: Record<string, unknown>; body: Buffer }>(
         (resolve, reject) => {
           const headers: Record<string, string> = accept === undefined ? {} : { 'accept-encoding': accept };
-          httpRequest(`${server.base}/api/ads`, { headers }, (res) => {
+          // Straight to the server: the validating proxy hands bodies on decompressed.
+          httpRequest(`${server.direct}/api/ads`, { headers }, (res) => {
             const chunks: Buffer[] = [];
             res.on('data', (chunk: Buffer) => chunks.push(chunk));
             res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
@@ -195,14 +196,15 @@ describe('catalogue', () => {
     const ads = (await get(server.base, '/api/ads')).json as { images: string[] }[];
     const paths = ads.flatMap((ad) => ad.images);
     for (const path of paths) {
-      const response = await fetch(`${server.base}/storage/${path}`, { method: 'HEAD' });
+      // Pictures are not part of the API document: straight to the server.
+      const response = await fetch(`${server.direct}/storage/${path}`, { method: 'HEAD' });
       assert.equal(response.status, 200, path);
       assert.equal(response.headers.get('content-type'), 'image/png');
     }
   });
 
   test("the profile's default picture is served from /storage/avatars/default.png", async () => {
-    const response = await fetch(`${server.base}/storage/avatars/default.png`);
+    const response = await fetch(`${server.direct}/storage/avatars/default.png`);
     assert.equal(response.status, 200);
     assert.equal(response.headers.get('content-type'), 'image/png');
     const bytes = Buffer.from(await response.arrayBuffer());

@@ -11,6 +11,7 @@ import { after, before } from 'node:test';
 import pg from 'pg';
 import { buildServer } from '../src/app.ts';
 import type { ServerOptions } from '../src/app.ts';
+import { replyViolations, startValidatingProxy } from './validating-proxy.ts';
 
 /** The PostgreSQL cluster of this test run (see test/run.ts), or undefined for SQLite. */
 export const TEST_PG = process.env.KIVAMO_TEST_PG || undefined;
@@ -75,7 +76,10 @@ export async function queryDb(
 }
 
 export interface TestServer {
+  /** Where the tests send requests: the server, or the validating proxy in front of it. */
   base: string;
+  /** The server itself, for what a proxy does not pass on as it is (compressed bodies, raw sockets). */
+  direct: string;
   port: number;
   dir: string;
   /** The KIVAMO_DB setting: a SQLite file or a postgres:// address. */
@@ -83,7 +87,18 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+export interface HarnessOptions {
+  /**
+   * Reach the server through Prism's validating proxy: a reply that breaks the server's OpenAPI document fails
+   * the request's helper call (get, postForm, postJson) at once, and any reply that did fails `close()`.
+   */
+  validated?: boolean;
+}
+
+export async function startServer(
+  options: Partial<ServerOptions> = {},
+  { validated = false }: HarnessOptions = {},
+): Promise<TestServer> {
   const { db: dbPath, dir } = await newDatabase();
   const app = await buildServer({
     dbPath,
@@ -96,14 +111,25 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
+  const direct = `http://127.0.0.1:${port}`;
+  const proxy = validated ? await startValidatingProxy(direct).catch(closeOnFailure) : undefined;
+  async function closeOnFailure(error: unknown): Promise<never> {
+    await app.close();
+    throw error;
+  }
   return {
-    base: `http://127.0.0.1:${port}`,
+    base: proxy?.base ?? direct,
+    direct,
     port,
     dir,
     dbPath,
     async close() {
+      await proxy?.close();
       await app.close();
       rmSync(dir, { recursive: true, force: true });
+      const faults = proxy?.faults() ?? [];
+      if (faults.length > 0)
+        throw new Error(`replies that break the OpenAPI document:\n${faults.join('\n')}`);
     },
   };
 }
@@ -113,10 +139,13 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
  * them and closed after them (by itself: a test does not close it). Its fields can be read once the suite's
  * hooks have run, in tests and later hooks.
  */
-export function serverForSuite(options: Partial<ServerOptions> = {}): TestServer {
+export function serverForSuite(
+  options: Partial<ServerOptions> = {},
+  harness: HarnessOptions = {},
+): TestServer {
   let started: TestServer | undefined;
   before(async () => {
-    started = await startServer(options);
+    started = await startServer(options, harness);
   });
   after(async () => {
     await started?.close();
@@ -128,6 +157,9 @@ export function serverForSuite(options: Partial<ServerOptions> = {}): TestServer
   return {
     get base() {
       return live().base;
+    },
+    get direct() {
+      return live().direct;
     },
     get port() {
       return live().port;
@@ -166,6 +198,11 @@ export interface Reply {
 
 async function toReply(response: Response): Promise<Reply> {
   const text = await response.text();
+  const faults = replyViolations(response.headers.get('sl-violations'));
+  if (faults.length > 0) {
+    const found = faults.map((v) => `${v.location.join('.')}: ${v.message}`).join('; ');
+    throw new Error(`${response.status} reply breaks the OpenAPI document: ${found}\n${text.slice(0, 500)}`);
+  }
   let json: unknown = undefined;
   try {
     json = JSON.parse(text);

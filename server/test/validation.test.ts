@@ -8,7 +8,7 @@ describe('422 replies', () => {
   let server: TestServer;
   let token: string;
   before(async () => {
-    server = await startServer({ seed: false });
+    server = await startServer({ seed: false }, { validated: true });
     token = (await newUser(server.base)).token;
   });
   after(async () => {

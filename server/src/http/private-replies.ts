@@ -1,7 +1,12 @@
 // Cache-Control: no-store on every API reply but the public catalogue's, so no cache keeps a user's data or token.
 import type { FastifyInstance } from 'fastify';
 
-const PUBLIC_ROUTES = new Set(['/api/ads', '/api/categories/products', '/api/categories/services']);
+const PUBLIC_ROUTES = new Set([
+  '/api/ads',
+  '/api/categories/products',
+  '/api/categories/services',
+  '/api/openapi.json',
+]);
 
 export function registerPrivateReplies(app: FastifyInstance): void {
   app.addHook('onSend', async (request, reply, payload) => {

@@ -7,6 +7,7 @@ import type { PublicUser } from '../db/types.ts';
 import { bodyRoute, FieldErrors, isEmailAddress, Text } from '../http/validate.ts';
 import { textChecks } from '../lib/text-rules.ts';
 import type { ApiRoutes } from './api.ts';
+import { described, success } from './contract.ts';
 import { Message, SignedIn } from './replies.ts';
 
 // Password lengths are counted in code points, at sign-up and at sign-in alike.
@@ -14,6 +15,9 @@ const PASSWORD_MIN = 8;
 const PASSWORD_MAX = 128;
 const EMAIL_MAX = 254;
 const TAKEN = 'The email has already been taken.';
+// The app posts forms; JSON bodies are taken too.
+const FORM_OR_JSON = ['application/x-www-form-urlencoded', 'application/json'];
+const ACCOUNT = { body: true, fields: true, limited: true, store: true, consumes: FORM_OR_JSON };
 
 const Login = Type.Object({
   email: Text(EMAIL_MAX),
@@ -35,7 +39,17 @@ export const authRoutes: ApiRoutes = (app, { store, throttle, tokens }) => {
 
   typed.post(
     '/login',
-    bodyRoute({ body: Login, response: { 200: SignedIn, 401: Message }, guard: throttle }),
+    described(
+      { summary: 'Sign in: a new bearer token for the account.', ...ACCOUNT },
+      bodyRoute({
+        body: Login,
+        response: {
+          200: success(SignedIn, 'Signed in.'),
+          401: success(Message, 'No account with this e-mail and password.'),
+        },
+        guard: throttle,
+      }),
+    ),
     async (request, reply) => {
       const { email, password } = request.body;
       const user = await store.findUserByEmail(email.trim());
@@ -54,19 +68,22 @@ export const authRoutes: ApiRoutes = (app, { store, throttle, tokens }) => {
 
   typed.post(
     '/register',
-    bodyRoute({
-      body: Register,
-      response: { 201: SignedIn },
-      guard: throttle,
-      checks: {
-        email: async (text) => {
-          const email = text.trim();
-          if (!isEmailAddress(email)) return 'The email field must be a valid email address.';
-          return (await store.findUserByEmail(email)) ? TAKEN : undefined;
+    described(
+      { summary: 'Sign up: a new account, signed in.', ...ACCOUNT },
+      bodyRoute({
+        body: Register,
+        response: { 201: success(SignedIn, 'Signed up and signed in.') },
+        guard: throttle,
+        checks: {
+          email: async (text) => {
+            const email = text.trim();
+            if (!isEmailAddress(email)) return 'The email field must be a valid email address.';
+            return (await store.findUserByEmail(email)) ? TAKEN : undefined;
+          },
+          ...textChecks({ name: 'line' }),
         },
-        ...textChecks({ name: 'line' }),
-      },
-    }),
+      }),
+    ),
     async (request, reply) => {
       const { email, password, name } = request.body;
       const { token, stored } = issueToken(tokens);

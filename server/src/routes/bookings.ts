@@ -7,9 +7,10 @@ import { bodyRoute, Text } from '../http/validate.ts';
 import { bookingDay, isBeforeYesterday, isPastLastBookableDay } from '../lib/booking-date.ts';
 import { textChecks } from '../lib/text-rules.ts';
 import type { ApiRoutes } from './api.ts';
+import { described, SIGNED_IN_WRITE, success } from './contract.ts';
 import { BookingMade, Bookings } from './replies.ts';
 
-const Booking = Type.Object({
+const BookingBody = Type.Object({
   // The booking form takes any non-empty text for these, blanks included.
   name: Text(255, { allowBlank: true }),
   phone: Text(50, { allowBlank: true }),
@@ -33,15 +34,18 @@ export const bookingRoutes: ApiRoutes = (app, { store, requireUser, writeLimits 
 
   typed.post(
     '/bookings',
-    bodyRoute({
-      body: Booking,
-      response: { 201: BookingMade },
-      guard: [requireUser, writeLimits.booking],
-      checks: {
-        ...textChecks({ name: 'line', phone: 'line', address: 'lines', service_name: 'line' }),
-        booking_date: checkBookingDate,
-      },
-    }),
+    described(
+      { summary: 'Book a service for a day.', ...SIGNED_IN_WRITE },
+      bodyRoute({
+        body: BookingBody,
+        response: { 201: success(BookingMade, 'Booked.') },
+        guard: [requireUser, writeLimits.booking],
+        checks: {
+          ...textChecks({ name: 'line', phone: 'line', address: 'lines', service_name: 'line' }),
+          booking_date: checkBookingDate,
+        },
+      }),
+    ),
     async (request, reply) => {
       const { name, phone, address, service_name, booking_date } = request.body;
       const booking = await store.createBooking(currentUser(request).id, {
@@ -58,7 +62,14 @@ export const bookingRoutes: ApiRoutes = (app, { store, requireUser, writeLimits 
   const sendBookings = serializedOnce((bookings: readonly object[]) => bookings);
   typed.get(
     '/bookings',
-    { schema: { response: { 200: Bookings } }, preValidation: requireUser, compress: false },
+    described(
+      { summary: 'The caller’s bookings, newest first.', signedIn: true, store: true },
+      {
+        schema: { response: { 200: success(Bookings, 'The bookings.') } },
+        preValidation: requireUser,
+        compress: false,
+      },
+    ),
     async (request, reply) =>
       sendBookings(
         request,

@@ -3,6 +3,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { CategoryType } from '../db/types.ts';
 import { serializedOnce } from '../http/serialized-once.ts';
 import type { ApiRoutes } from './api.ts';
+import { described, PUBLIC_CACHE, success } from './contract.ts';
 import { Categories } from './replies.ts';
 
 export const categoryRoutes: ApiRoutes = (app, { store }) => {
@@ -11,7 +12,13 @@ export const categoryRoutes: ApiRoutes = (app, { store }) => {
     const send = serializedOnce((data: readonly object[]) => ({ status: true, data }));
     typed.get(
       `/categories/${type}s`,
-      { schema: { response: { 200: Categories } }, compress: false },
+      described(
+        { summary: `The ${type} categories.`, store: true, public: true },
+        {
+          schema: { response: { 200: success(Categories, 'The categories.', PUBLIC_CACHE) } },
+          compress: false,
+        },
+      ),
       async (request, reply) => send(request, reply, await store.listCategories(type)),
     );
   }

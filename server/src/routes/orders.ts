@@ -7,8 +7,9 @@ import { bodyRoute, Text } from '../http/validate.ts';
 import { totalFault } from '../lib/order-total.ts';
 import { textChecks } from '../lib/text-rules.ts';
 import type { ApiRoutes } from './api.ts';
+import type { Order } from '../db/types.ts';
+import { described, SIGNED_IN_WRITE, success } from './contract.ts';
 import { OrderPlaced, Orders } from './replies.ts';
-import type { Order as StoredOrder } from '../db/types.ts';
 
 const PRICE_TEXT = '^\\d{1,15}(\\.\\d{1,4})?$';
 
@@ -25,7 +26,7 @@ const Product = Type.Object(
   { 'x-messages': { type: 'must be an object.' } },
 );
 
-const Order = Type.Object({
+const OrderBody = Type.Object({
   customer_name: Text(255),
   phone: Text(50),
   address: Text(500),
@@ -46,15 +47,18 @@ export const orderRoutes: ApiRoutes = (app, { store, requireUser, writeLimits })
 
   typed.post(
     '/checkout',
-    bodyRoute({
-      body: Order,
-      response: { 201: OrderPlaced },
-      guard: [requireUser, writeLimits.order],
-      checks: {
-        ...textChecks({ customer_name: 'line', phone: 'line', address: 'lines', email: 'line' }),
-        total_price: async (total, order) => totalFault(total, order.products),
-      },
-    }),
+    described(
+      { summary: 'Place a cash-on-delivery order.', ...SIGNED_IN_WRITE },
+      bodyRoute({
+        body: OrderBody,
+        response: { 201: success(OrderPlaced, 'Ordered.') },
+        guard: [requireUser, writeLimits.order],
+        checks: {
+          ...textChecks({ customer_name: 'line', phone: 'line', address: 'lines', email: 'line' }),
+          total_price: async (total, order) => totalFault(total, order.products),
+        },
+      }),
+    ),
     async (request, reply) => {
       const { customer_name, phone, address, email, total_price, products } = request.body;
       const order = await store.createOrder(currentUser(request).id, {
@@ -72,10 +76,17 @@ export const orderRoutes: ApiRoutes = (app, { store, requireUser, writeLimits })
     },
   );
 
-  const sendOrders = serializedOnce((orders: readonly StoredOrder[]) => ({ orders }));
+  const sendOrders = serializedOnce((orders: readonly Order[]) => ({ orders }));
   typed.get(
     '/user/orders',
-    { schema: { response: { 200: Orders } }, preValidation: requireUser, compress: false },
+    described(
+      { summary: 'The caller’s orders, newest first.', signedIn: true, store: true },
+      {
+        schema: { response: { 200: success(Orders, 'The orders.') } },
+        preValidation: requireUser,
+        compress: false,
+      },
+    ),
     async (request, reply) =>
       sendOrders(request, reply, await store.listOrdersByUser(currentUser(request).id, request.readsSince)),
   );
