@@ -27,7 +27,6 @@ function project({ watchPlugins: _watchPlugins, ...preset }, environment, extra 
   return {
     ...preset,
     testEnvironment: environment,
-    resolver: 'react-native-worklets/jest/resolver',
     setupFiles: [
       ...(preset.setupFiles ?? []),
       'react-native-gesture-handler/jestSetup',

@@ -10,7 +10,7 @@ import subsetFont from 'subset-font';
 const appSrc = fileURLToPath(new URL('../app/src', import.meta.url));
 
 // Basic Latin, Latin-1 and the common punctuation, currency and symbols of Latin-script text.
-const LATIN = [
+export const LATIN = [
   [0x0000, 0x00ff],
   [0x0131, 0x0131],
   [0x0152, 0x0153],
@@ -29,7 +29,7 @@ const LATIN = [
   [0xfffd, 0xfffd],
 ];
 // The rest of the Latin script (extended letters, combining marks, IPA, Vietnamese, ligatures) and currencies.
-const LATIN_EXTENDED = [
+export const LATIN_EXTENDED = [
   [0x0100, 0x036f],
   [0x1d00, 0x1dbf],
   [0x1e00, 0x1eff],
@@ -47,14 +47,14 @@ function walk(dir) {
   });
 }
 
-function codePoints(ranges) {
+export function codePoints(ranges) {
   const points = new Set();
   for (const [from, to] of ranges) for (let c = from; c <= to; c++) points.add(c);
   return points;
 }
 
 /** Every letter, mark and punctuation written in the app's own sources (its texts), tests and symbols aside. */
-function appCharacters() {
+export function appCharacters() {
   const points = new Set();
   for (const path of walk(appSrc)) {
     if (path.includes('__tests__') || !/\.tsx?$/.test(path)) continue;
@@ -81,7 +81,7 @@ function unicodeRange(points) {
   return parts.join(',');
 }
 
-const text = (points) =>
+export const text = (points) =>
   String.fromCodePoint(...[...points].filter((c) => c > 0x1f && (c < 0xd800 || c > 0xdfff)));
 
 /**

@@ -111,6 +111,14 @@ test.describe('buying', () => {
     const moved = await content.evaluate((e) => getComputedStyle(e).transform);
     expect(moved, 'a drag moves the enlarged photo').not.toBe(before);
     await screenshot(page, 'photo-zoomed');
+    // A double tap on the enlarged photo settles back to the whole picture, and the next one zooms in again.
+    const unmoved = /^(none|matrix\(1, 0, 0, 1, 0, 0\))$/;
+    await zoom.dblclick();
+    await expect.poll(percent, { message: 'a double tap zooms out' }).toBe(100);
+    await expect.poll(() => content.evaluate((e) => getComputedStyle(e).transform)).toMatch(unmoved);
+    await zoom.dblclick();
+    await expect.poll(percent, { message: 'a double tap zooms in' }).toBe(250);
+    await expect.poll(() => content.evaluate((e) => getComputedStyle(e).transform)).not.toMatch(unmoved);
     await page.goBack();
     await expect(page.getByTestId('detail-screen')).toBeVisible();
 

@@ -1,4 +1,5 @@
-// The app's font weights; each weight is imported on its own so the web build carries only these.
+// The app's font weights, the full faces; each weight is imported on its own so the web build carries only these
+// (it subsets them, scripts/web-fonts.mjs). Devices ship the subsets that scripts/device-fonts.mjs makes of them.
 import { Heebo_400Regular } from '@expo-google-fonts/heebo/400Regular';
 import { Heebo_800ExtraBold } from '@expo-google-fonts/heebo/800ExtraBold';
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';

@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
+import { deviceFontAssets } from '../deviceFontAssets';
 import { fontAssets } from '../fontAssets';
 import { colors, fontFamilies, theme } from '../theme';
 
@@ -62,9 +63,10 @@ describe('theme colours', () => {
 });
 
 describe('fonts', () => {
-  test('every family name used in styles has a font asset', () => {
+  test('every family name used in styles has a font asset, on the web and on devices', () => {
     const names = Object.values(fontFamilies).flatMap((family) => Object.values(family));
     expect(names).toHaveLength(12);
     expect(Object.keys(fontAssets).sort()).toEqual([...names].sort());
+    expect(Object.keys(deviceFontAssets).sort()).toEqual([...names].sort());
   });
 });

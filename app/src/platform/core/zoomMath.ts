@@ -1,4 +1,4 @@
-// Zoom arithmetic shared by the gesture worklets and the wheel handler: zoom about a point, keep the picture in view.
+// Zoom arithmetic shared by the gesture handlers and the wheel handler: zoom about a point, keep the picture in view.
 
 /** Scale and offset (logical pixels, from the view's centre) of the zoomed content. */
 export interface ZoomState {
@@ -19,7 +19,6 @@ export const UNZOOMED: ZoomState = { scale: 1, x: 0, y: 0 };
 
 /** The size a picture of this aspect ratio (width / height) takes when fitted whole into the view. */
 export function containedSize(view: Size, aspect: number | undefined): Size {
-  'worklet';
   if (!aspect || !Number.isFinite(aspect) || aspect <= 0 || view.width <= 0 || view.height <= 0) return view;
   const viewAspect = view.width / view.height;
   return viewAspect > aspect
@@ -29,19 +28,16 @@ export function containedSize(view: Size, aspect: number | undefined): Size {
 
 /** How far the content may move from the centre along one axis: never so far that a gap opens at an edge. */
 export function panLimit(viewLength: number, contentLength: number, scale: number): number {
-  'worklet';
   return Math.max(0, (contentLength * scale - viewLength) / 2);
 }
 
 function clamp(value: number, low: number, high: number): number {
-  'worklet';
   // + 0 turns -0 into 0.
   return Math.min(high, Math.max(low, value)) + 0;
 }
 
 /** The state with its scale within the limits and its offset within the pan limits of that scale. */
 export function clampZoom(state: ZoomState, view: Size, content: Size, maxScale = ZOOM_MAX): ZoomState {
-  'worklet';
   const scale = clamp(Number.isFinite(state.scale) ? state.scale : ZOOM_MIN, ZOOM_MIN, maxScale);
   const limitX = panLimit(view.width, content.width, scale);
   const limitY = panLimit(view.height, content.height, scale);
@@ -61,7 +57,6 @@ export function zoomAbout(
   content: Size,
   maxScale = ZOOM_MAX,
 ): ZoomState {
-  'worklet';
   const scale = clamp(state.scale * factor, ZOOM_MIN, maxScale);
   const ratio = scale / state.scale;
   return clampZoom(
@@ -74,13 +69,11 @@ export function zoomAbout(
 
 /** Moves the content by a drag, within the pan limits. */
 export function panBy(state: ZoomState, dx: number, dy: number, view: Size, content: Size): ZoomState {
-  'worklet';
   return clampZoom({ scale: state.scale, x: state.x + dx, y: state.y + dy }, view, content, Infinity);
 }
 
 /** The zoom factor of one wheel step: a trackpad pinch (ctrl held) reacts more finely than a mouse wheel. */
 export function wheelFactor(deltaY: number, pinch: boolean): number {
-  'worklet';
   const perPixel = pinch ? 0.01 : 0.0015;
   return Math.exp(clamp(-deltaY * perPixel, -0.25, 0.25));
 }

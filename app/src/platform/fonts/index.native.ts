@@ -1,10 +1,11 @@
-// Font loading on devices: the fonts ship with the app, so the first screen waits the moment they take.
+// Font loading on devices: the fonts (Latin-script subsets) ship with the app, so the first screen waits the moment
+// they take.
 import { useFonts } from 'expo-font';
-import { fontAssets } from '../fontAssets';
+import { deviceFontAssets } from '../deviceFontAssets';
 import type { UseAppFonts } from './index';
 
 /** True once every font is ready (or failed to load, in which case the system font stands in). */
 export const useAppFonts: UseAppFonts = () => {
-  const [loaded, error] = useFonts(fontAssets);
+  const [loaded, error] = useFonts(deviceFontAssets);
   return loaded || error !== null;
 };
