@@ -39,7 +39,14 @@ export interface PgStoreOptions {
   onError?: (error: Error) => void;
 }
 
+/** Every write to ads or categories notifies it at commit (a trigger, whoever writes). */
 const FEED_CHANNEL = 'kivamo_feed';
+/**
+ * Rows of the change log older than this go; a process whose last look at it is half this old drops all
+ * it keeps rather than trust a comparison that pruned rows could have fooled.
+ */
+const CHANGE_LOG_KEEP_MS = 10 * 60_000;
+const PRUNE_EVERY_MS = 60_000;
 /** Waits between attempts to listen again: doubling from the first to the last while the database is away. */
 const RELISTEN_MS = { first: 250, last: 5_000 };
 
@@ -83,10 +90,14 @@ const SQL = {
       updated_at)
     VALUES ($1, $2, $3, $4, $5, $6, $7, $7) RETURNING ${q.bookingColumns}`,
   bookingsByUser: `SELECT ${q.bookingColumns} FROM bookings WHERE user_id = $1 ${q.newestFirst}`,
-  bumpFeed: 'UPDATE feed_changes SET counter = counter + 1',
-  notifyFeed: 'SELECT pg_notify($1, $2)',
-  feedCounter: 'SELECT counter FROM feed_changes',
-  dataCounter: 'SELECT counter FROM data_changes',
+  // The transactions that committed since the snapshot $1 was taken (see migration 3), and a new snapshot,
+  // which is the one this statement reads the log under.
+  changesSince: `SELECT pg_current_snapshot()::text, count(*) > 0, coalesce(bool_or(feed), false)
+    FROM data_change_log
+    WHERE xid >= pg_snapshot_xmax($1::pg_snapshot) OR xid = ANY(ARRAY(SELECT pg_snapshot_xip($1::pg_snapshot)))`,
+  snapshot: 'SELECT pg_current_snapshot()::text',
+  nameWriter: "SELECT set_config('kivamo.writer', $1, true)",
+  pruneChanges: 'DELETE FROM data_change_log WHERE xid < pg_snapshot_xmin($1::pg_snapshot)',
 } as const;
 
 type Statement = keyof typeof SQL;
@@ -129,12 +140,21 @@ export class PgStore implements Store {
   private relistenDelay = RELISTEN_MS.first;
   private closed = false;
   private bound: pg.PoolClient | undefined;
-  /** Sent with this process's change notices, so that it skips its own (it has dropped its copy already). */
+  /** Named by this process's writes to the feed, so that it skips their notices (it has dropped its copy). */
   private readonly instance = randomUUID();
   // Tokens and per-user lists read lately, kept while the database's change counter stays where it was.
   private readonly tokens = new TokenCache();
   private readonly lists = new BoundedMap<string, readonly unknown[]>(1_000);
   private readonly changes: ChangeGate;
+  /** The snapshot of the last look at the change log, and when (performance.now()) that look began. */
+  private seen: { snapshot: string; atMs: number } | undefined;
+  /** Moves whenever a look finds data changed; the gate follows it. */
+  private dataVersion = 0;
+  /** Moves whenever a look finds the feed changed (counter mode follows it). */
+  private feedVersion = 0;
+  /** Snapshots taken for pruning, oldest first: rows older than one taken CHANGE_LOG_KEEP_MS ago can go. */
+  private readonly pruneMarks: { snapshot: string; atMs: number }[] = [];
+  private pruneTimer: NodeJS.Timeout | undefined;
 
   private constructor(private readonly options: PgStoreOptions) {
     this.pool = new pg.Pool({
@@ -149,10 +169,7 @@ export class PgStore implements Store {
     // An idle connection that drops is removed from the pool, and the next query opens a new one.
     this.pool.on('error', (error) => this.options.onError?.(error));
     this.changes = new ChangeGate(
-      async () => {
-        const [row] = await run<[number]>(this.pool, 'dataCounter');
-        return String(row?.[0] ?? 0);
-      },
+      async () => String(await this.lookForChanges()),
       () => {
         this.tokens.clear();
         this.lists.clear();
@@ -165,8 +182,8 @@ export class PgStore implements Store {
       options.feedSync === 'counter'
         ? new FeedCache(load, {
             remoteVersion: async () => {
-              const [row] = await run<[number]>(this.pool, 'feedCounter');
-              return String(row?.[0] ?? 0);
+              await this.changes.fresh();
+              return String(this.feedVersion);
             },
           })
         : new FeedCache(load);
@@ -178,11 +195,47 @@ export class PgStore implements Store {
     try {
       await store.withLock(async (client) => migrate(client));
       if (options.feedSync !== 'counter') await store.listen();
+      store.pruneTimer = setInterval(() => void store.pruneChangeLog().catch(() => undefined), PRUNE_EVERY_MS);
+      store.pruneTimer.unref();
     } catch (error) {
       await store.close();
       throw error;
     }
     return store;
+  }
+
+  /**
+   * Reads which transactions committed since the last look, and returns the data version, moved when any
+   * did. One look runs at a time (the gate sees to it). A transaction still open at the last look is in
+   * that snapshot's in-progress list, so it is found here once it commits, however long it stayed open.
+   */
+  private async lookForChanges(): Promise<number> {
+    const atMs = performance.now();
+    const [row] = await run<[string, boolean, boolean]>(this.pool, 'changesSince', [
+      this.seen?.snapshot ?? null,
+    ]);
+    if (!row) throw new Error('the change log read returned no row');
+    const [snapshot, changed, feedChanged] = row;
+    // Pruned rows are at least CHANGE_LOG_KEEP_MS old by the pruner's clock: a look from longer ago than
+    // half of that could miss them.
+    const lost = !this.seen || performance.now() - this.seen.atMs > CHANGE_LOG_KEEP_MS / 2;
+    this.seen = { snapshot, atMs };
+    if (feedChanged || lost) {
+      this.feedVersion++;
+      this.feed.invalidate();
+    }
+    if (changed || lost) this.dataVersion++;
+    return this.dataVersion;
+  }
+
+  /** Deletes the change log's rows of transactions that ended before a snapshot CHANGE_LOG_KEEP_MS old. */
+  private async pruneChangeLog(): Promise<void> {
+    const [row] = await run<[string]>(this.pool, 'snapshot');
+    if (row) this.pruneMarks.push({ snapshot: row[0], atMs: performance.now() });
+    let old: { snapshot: string } | undefined;
+    while ((this.pruneMarks[0]?.atMs ?? Infinity) <= performance.now() - CHANGE_LOG_KEEP_MS)
+      old = this.pruneMarks.shift();
+    if (old) await run(this.pool, 'pruneChanges', [old.snapshot]);
   }
 
   /** The lock is held on a connection of its own, so that `fn` has the whole pool, however small. */
@@ -270,12 +323,6 @@ export class PgStore implements Store {
     } finally {
       client.release();
     }
-  }
-
-  /** Inside a write's transaction: bumps the change counter and signals the other processes at commit. */
-  private async feedChanged(client: pg.ClientBase): Promise<void> {
-    await run(client, 'bumpFeed');
-    await run(client, 'notifyFeed', [FEED_CHANNEL, this.instance]);
   }
 
   async exclusive<T>(fn: (store: Store) => Promise<T>): Promise<T> {
@@ -427,12 +474,12 @@ export class PgStore implements Store {
     const now = new Date();
     const at = now.toISOString();
     const created = await this.transaction(async (client) => {
+      await run(client, 'nameWriter', [this.instance]);
       const made: Category[] = [];
       for (const item of items) {
         const [row] = await run<[number]>(client, 'insertCategory', [item.name, item.type, now]);
         made.push({ id: (row as [number])[0], ...item, created_at: at, updated_at: at });
       }
-      await this.feedChanged(client);
       return made;
     });
     this.feed.invalidate();
@@ -448,6 +495,7 @@ export class PgStore implements Store {
   async createAds(items: NewAd[]): Promise<Ad[]> {
     items.forEach(assertStorable);
     const ids = await this.transaction(async (client) => {
+      await run(client, 'nameWriter', [this.instance]);
       const made: number[] = [];
       for (const ad of items) {
         const [row] = await run<[number]>(client, 'insertAd', [
@@ -458,7 +506,6 @@ export class PgStore implements Store {
         ]);
         made.push((row as [number])[0]);
       }
-      await this.feedChanged(client);
       return made;
     });
     this.feed.invalidate();
@@ -501,6 +548,7 @@ export class PgStore implements Store {
     if (this.closed) return;
     this.closed = true;
     if (this.relistenTimer) clearTimeout(this.relistenTimer);
+    if (this.pruneTimer) clearInterval(this.pruneTimer);
     const listener = this.listener;
     this.listener = undefined;
     await listener?.end().catch(() => undefined);

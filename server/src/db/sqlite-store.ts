@@ -112,7 +112,13 @@ export class SqliteStore implements Store {
   private seenVersion: number | undefined;
   /** data_version checks made so far: a moment is this count, and check n came after moments below n. */
   private checks = 0;
-  readonly feed = new FeedCache(async () => rows.feedBytes(this.sql.feed.all()));
+  // Checked against data_version on each use, so a change by another connection shows at once.
+  readonly feed = new FeedCache(async () => rows.feedBytes(this.sql.feed.all()), {
+    remoteVersion: async () => {
+      this.followOthers();
+      return String(this.seenVersion);
+    },
+  });
 
   constructor(path: string) {
     if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
@@ -201,6 +207,7 @@ export class SqliteStore implements Store {
     const version = this.sql.dataVersion.get();
     if (version !== this.seenVersion) {
       this.forget();
+      this.feed.invalidate();
       this.seenVersion = version;
     }
   }
