@@ -32,6 +32,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const store = await openStore(settings.dbPath, {
     poolSize: settings.dbPoolSize,
     feedSync: settings.feedSync,
+    cacheBytes: settings.cacheBytes,
     onError: (error) => logStoreError(error),
   });
   try {
@@ -67,7 +68,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.server.maxConnections = settings.maxConnections;
   logStoreError = (error) => app.log.error({ err: error }, 'database connection trouble');
   app.decorateRequest('user', null);
-  app.decorateRequest('readsSince', undefined);
   app.addHook('onClose', async () => store.close());
   installErrorHandling(app);
   registerSecurityHeaders(app);

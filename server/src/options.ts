@@ -1,5 +1,6 @@
 // The server's settings, with the defaults that main.ts and the tests start from.
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_CACHE_BYTES } from './db/cached-store.ts';
 import { defaultMaxConnections } from './http/connection-limit.ts';
 import type { TrustProxy } from './http/trust-proxy.ts';
 
@@ -23,6 +24,8 @@ export interface ServerOptions {
   dbPath: string;
   /** PostgreSQL only: connections in this process's pool. */
   dbPoolSize?: number;
+  /** What the kept tokens and lists, with their replies, may take in memory, in bytes. */
+  cacheBytes?: number;
   /** PostgreSQL only: how this process learns of feed changes made by others. */
   feedSync?: 'notify' | 'counter';
   /** The folder served under /storage/ (the ad pictures). */
@@ -75,6 +78,7 @@ export const DEFAULTS: Omit<ResolvedOptions, 'dbPath'> = {
   logLevel: 'warn',
   timeouts: { headersMs: 10_000, requestMs: 30_000, idleMs: 30_000 },
   dbPoolSize: 10,
+  cacheBytes: DEFAULT_CACHE_BYTES,
   feedSync: 'notify',
   tokenTtlMs: 30 * 24 * 60 * 60 * 1000,
   now: () => new Date(),

@@ -135,12 +135,17 @@ describe(
 
     test("holding one order's row lock holds up no other user's write, on either process", async (t) => {
       const holder = await newUser(servers[0]!.base);
-      assert.equal((await postJson(servers[0]!.base, '/api/checkout', sampleOrder(), holder.token)).status, 201);
+      assert.equal(
+        (await postJson(servers[0]!.base, '/api/checkout', sampleOrder(), holder.token)).status,
+        201,
+      );
       const others = await Promise.all(Array.from({ length: 6 }, () => newUser(servers[1]!.base)));
       const second: string[] = [];
       for (const { token, email } of others) {
         await get(servers[0]!.base, '/api/user/orders', token); // kept
-        second.push((await postForm(servers[1]!.base, '/api/login', { email, password: 'secret123' })).json.token);
+        second.push(
+          (await postForm(servers[1]!.base, '/api/login', { email, password: 'secret123' })).json.token,
+        );
       }
 
       await consoleClient.query('BEGIN');
@@ -156,12 +161,17 @@ describe(
             postJson(base, '/api/bookings', sampleBooking(), token),
             postForm(base, '/api/login', { email, password: 'secret123' }),
             postForm(base, '/api/register', { email: `new.${email}`, password: 'secret123', name: 'n' }),
-            fetch(`${base}/api/logout`, { method: 'POST', headers: { authorization: `Bearer ${second[i]}` } }),
+            fetch(`${base}/api/logout`, {
+              method: 'POST',
+              headers: { authorization: `Bearer ${second[i]}` },
+            }),
           ].map(timed);
         });
         const answered = await Promise.all(writes);
         const slowest = Math.max(...answered.map((a) => a.ms));
-        t.diagnostic(`${answered.length} writes answered while the lock was held, the slowest in ${slowest} ms`);
+        t.diagnostic(
+          `${answered.length} writes answered while the lock was held, the slowest in ${slowest} ms`,
+        );
         assert.deepEqual(
           answered.filter((a) => a.status >= 300 || a.ms > 2000),
           [],

@@ -2,14 +2,13 @@
 import { randomUUID } from 'node:crypto';
 import pg from 'pg';
 import type { CustomTypesConfig } from 'pg';
-import { FeedCache } from '../lib/feed-cache.ts';
+import type { BareStore, ChangeSource, ChangeWatcher, StoredToken } from './bare-store.ts';
 import { ChangeGate } from './change-gate.ts';
 import { migrate, STARTUP_LOCK } from './pg-migrations.ts';
-import { BoundedMap, frozen, TokenCache } from './read-cache.ts';
 import * as rows from './rows.ts';
 import type { AdRow, BookingRow, CategoryRow, OrderRow, TokenUserRow, UserRow } from './rows.ts';
-import { assertStorable, expiryMoves, holdsNul } from './store.ts';
-import type { CreateUserResult, ReadMoment, Store } from './store.ts';
+import { assertStorable, holdsNul } from './store.ts';
+import type { CreateUserResult } from './store.ts';
 import type {
   Ad,
   Booking,
@@ -20,7 +19,6 @@ import type {
   NewOrder,
   NewToken,
   Order,
-  PublicUser,
   UserWithHash,
 } from './types.ts';
 
@@ -132,9 +130,10 @@ export function isPostgresUrl(setting: string): boolean {
   return /^postgres(ql)?:\/\//i.test(setting);
 }
 
-export class PgStore implements Store {
+export class PgStore implements BareStore {
   private readonly pool: pg.Pool;
-  readonly feed: FeedCache;
+  readonly changes: ChangeSource;
+  private watcher: ChangeWatcher | undefined;
   private listener: pg.Client | undefined;
   private relistenTimer: NodeJS.Timeout | undefined;
   private relistenDelay = RELISTEN_MS.first;
@@ -142,16 +141,11 @@ export class PgStore implements Store {
   private bound: pg.PoolClient | undefined;
   /** Named by this process's writes to the feed, so that it skips their notices (it has dropped its copy). */
   private readonly instance = randomUUID();
-  // Tokens and per-user lists read lately, kept while the database's change counter stays where it was.
-  private readonly tokens = new TokenCache();
-  private readonly lists = new BoundedMap<string, readonly unknown[]>(1_000);
-  private readonly changes: ChangeGate;
+  private readonly gate: ChangeGate;
   /** The snapshot of the last look at the change log, and when (performance.now()) that look began. */
   private seen: { snapshot: string; atMs: number } | undefined;
   /** Moves whenever a look finds data changed; the gate follows it. */
   private dataVersion = 0;
-  /** Moves whenever a look finds the feed changed (counter mode follows it). */
-  private feedVersion = 0;
   /** Snapshots taken for pruning, oldest first: rows older than one taken CHANGE_LOG_KEEP_MS ago can go. */
   private readonly pruneMarks: { snapshot: string; atMs: number }[] = [];
   private pruneTimer: NodeJS.Timeout | undefined;
@@ -168,25 +162,20 @@ export class PgStore implements Store {
     });
     // An idle connection that drops is removed from the pool, and the next query opens a new one.
     this.pool.on('error', (error) => this.options.onError?.(error));
-    this.changes = new ChangeGate(
+    this.gate = new ChangeGate(
       async () => String(await this.lookForChanges()),
-      () => {
-        this.tokens.clear();
-        this.lists.clear();
-      },
+      () => this.watcher?.dataChanged(),
     );
-    const load = async (): Promise<Buffer> => {
-      return rows.feedBytes(await run<AdRow>(this.db(), 'feed'));
+    this.changes = {
+      moment: () => this.gate.moment(),
+      look: (since) => this.gate.fresh(since),
+      // Without notices (counter mode) only a look finds a change to the feed.
+      feedNeedsLook: options.feedSync === 'counter',
     };
-    this.feed =
-      options.feedSync === 'counter'
-        ? new FeedCache(load, {
-            remoteVersion: async () => {
-              await this.changes.fresh();
-              return String(this.feedVersion);
-            },
-          })
-        : new FeedCache(load);
+  }
+
+  watch(watcher: ChangeWatcher): void {
+    this.watcher = watcher;
   }
 
   /** Connects, migrates under the start-up lock and, in `notify` mode, starts listening for feed changes. */
@@ -195,7 +184,10 @@ export class PgStore implements Store {
     try {
       await store.withLock(async (client) => migrate(client));
       if (options.feedSync !== 'counter') await store.listen();
-      store.pruneTimer = setInterval(() => void store.pruneChangeLog().catch(() => undefined), PRUNE_EVERY_MS);
+      store.pruneTimer = setInterval(
+        () => void store.pruneChangeLog().catch(() => undefined),
+        PRUNE_EVERY_MS,
+      );
       store.pruneTimer.unref();
     } catch (error) {
       await store.close();
@@ -220,10 +212,7 @@ export class PgStore implements Store {
     // half of that could miss them.
     const lost = !this.seen || performance.now() - this.seen.atMs > CHANGE_LOG_KEEP_MS / 2;
     this.seen = { snapshot, atMs };
-    if (feedChanged || lost) {
-      this.feedVersion++;
-      this.feed.invalidate();
-    }
+    if (feedChanged || lost) this.watcher?.feedChanged();
     if (changed || lost) this.dataVersion++;
     return this.dataVersion;
   }
@@ -257,13 +246,13 @@ export class PgStore implements Store {
       if (this.listener !== client) return;
       this.listener = undefined;
       // Until listening again no change notice arrives, so no copy of the feed can be trusted.
-      this.feed.setTrusted(false);
+      this.watcher?.feedTrusted(false);
       if (error) this.options.onError?.(error);
       void client.end().catch(() => undefined);
       this.scheduleRelisten();
     };
     client.on('notification', (message) => {
-      if (message.payload !== this.instance) this.feed.invalidate();
+      if (message.payload !== this.instance) this.watcher?.feedChanged();
     });
     client.on('error', (error) => lost(error));
     client.on('end', () => lost());
@@ -278,7 +267,7 @@ export class PgStore implements Store {
     if (this.listener !== client) return; // lost again (or closed) while connecting
     // Listening from here on; whatever changed before is dropped by trusting afresh.
     this.relistenDelay = RELISTEN_MS.first;
-    this.feed.setTrusted(true);
+    this.watcher?.feedTrusted(true);
   }
 
   private scheduleRelisten(): void {
@@ -325,7 +314,7 @@ export class PgStore implements Store {
     }
   }
 
-  async exclusive<T>(fn: (store: Store) => Promise<T>): Promise<T> {
+  async exclusive<T>(fn: (store: BareStore) => Promise<T>): Promise<T> {
     if (this.bound) throw new Error('exclusive() does not nest');
     const client = await this.pool.connect();
     try {
@@ -336,13 +325,9 @@ export class PgStore implements Store {
       view.bound = client;
       const result = await fn(view);
       await client.query('COMMIT');
-      this.feed.invalidate();
-      this.changes.drop();
       return result;
     } catch (error) {
       await client.query('ROLLBACK').catch(() => undefined);
-      this.feed.invalidate();
-      this.changes.drop();
       throw error;
     } finally {
       client.release();
@@ -404,69 +389,22 @@ export class PgStore implements Store {
     });
   }
 
-  /**
-   * Whether the caches may be used: outside `exclusive` (whose writes may yet be rolled back), once the
-   * change counter has been read after the call, so nothing kept is older than a change committed before.
-   */
-  private async cachesUsable(since: ReadMoment | undefined): Promise<boolean> {
-    if (this.bound) return false;
-    await this.changes.fresh(since);
-    return true;
-  }
-
-  readMoment(): ReadMoment {
-    return this.changes.moment();
-  }
-
-  /** A list read through the cache: the one frozen copy, until the data changes. */
-  private async list<T>(
-    key: string,
-    since: ReadMoment | undefined,
-    read: () => Promise<T[]>,
-  ): Promise<readonly T[]> {
-    if (!(await this.cachesUsable(since))) return frozen(await read());
-    let found = this.lists.get(key) as readonly T[] | undefined;
-    if (!found) {
-      const generation = this.changes.generation;
-      found = frozen(await read());
-      // Dropped meanwhile: what was read may be older than the change that dropped the rest.
-      if (generation === this.changes.generation) this.lists.set(key, found);
-    }
-    return found;
-  }
-
-  async useToken(
-    tokenHash: string,
-    now: Date,
-    expiresAt: Date,
-    since?: ReadMoment,
-  ): Promise<PublicUser | undefined> {
-    const usable = await this.cachesUsable(since);
-    const kept = usable ? this.tokens.user(tokenHash, now, expiresAt) : undefined;
-    if (kept) return kept;
-    const generation = this.changes.generation;
+  async findToken(tokenHash: string, now: Date): Promise<StoredToken | undefined> {
     const [row] = await run<TokenUserRow>(this.db(), 'tokenUser', [tokenHash, now]);
-    if (!row) return undefined;
-    let expiresMs = rows.stampMs(row[3]);
-    if (expiryMoves(expiresMs, now, expiresAt)) {
-      await run(this.db(), 'touchToken', [expiresAt, tokenHash, now]);
-      expiresMs = expiresAt.getTime();
-    }
-    const user = rows.toPublicUser(row);
-    if (usable && generation === this.changes.generation) this.tokens.set(tokenHash, { user, expiresMs });
-    return user;
+    return row && { user: rows.toPublicUser(row), expiresMs: rows.stampMs(row[3]) };
+  }
+
+  async touchToken(tokenHash: string, now: Date, expiresAt: Date): Promise<void> {
+    await run(this.db(), 'touchToken', [expiresAt, tokenHash, now]);
   }
 
   async revokeToken(tokenHash: string, now: Date): Promise<boolean> {
-    this.tokens.delete(tokenHash);
     const [row] = await run<[string]>(this.db(), 'deleteToken', [tokenHash]);
     return row !== undefined && Date.parse(row[0]) > now.getTime();
   }
 
-  async listCategories(type: CategoryType): Promise<readonly Category[]> {
-    return this.list(`categories:${type}`, undefined, async () =>
-      (await run<CategoryRow>(this.db(), 'categories', [type])).map(rows.toCategory),
-    );
+  async listCategories(type: CategoryType): Promise<Category[]> {
+    return (await run<CategoryRow>(this.db(), 'categories', [type])).map(rows.toCategory);
   }
 
   async createCategories(items: { name: string; type: CategoryType }[]): Promise<Category[]> {
@@ -482,14 +420,15 @@ export class PgStore implements Store {
       }
       return made;
     });
-    this.feed.invalidate();
     return created;
   }
 
-  async listAdsByUser(userId: number, since?: ReadMoment): Promise<readonly Ad[]> {
-    return this.list(`ads:${userId}`, since, async () =>
-      (await run<AdRow>(this.db(), 'adsByUser', [userId])).map(rows.toAd),
-    );
+  async readFeed(): Promise<Buffer> {
+    return rows.feedBytes(await run<AdRow>(this.db(), 'feed'));
+  }
+
+  async listAdsByUser(userId: number): Promise<Ad[]> {
+    return (await run<AdRow>(this.db(), 'adsByUser', [userId])).map(rows.toAd);
   }
 
   async createAds(items: NewAd[]): Promise<Ad[]> {
@@ -508,7 +447,6 @@ export class PgStore implements Store {
       }
       return made;
     });
-    this.feed.invalidate();
     const made = await run<AdRow>(this.db(), 'adsById', [ids]);
     const byId = new Map(made.map((row) => [row[0], rows.toAd(row)]));
     return ids.map((id) => byId.get(id)).filter((ad): ad is Ad => ad !== undefined);
@@ -523,10 +461,8 @@ export class PgStore implements Store {
     return rows.toOrder(row as OrderRow);
   }
 
-  async listOrdersByUser(userId: number, since?: ReadMoment): Promise<readonly Order[]> {
-    return this.list(`orders:${userId}`, since, async () =>
-      (await run<OrderRow>(this.db(), 'ordersByUser', [userId])).map(rows.toOrder),
-    );
+  async listOrdersByUser(userId: number): Promise<Order[]> {
+    return (await run<OrderRow>(this.db(), 'ordersByUser', [userId])).map(rows.toOrder);
   }
 
   async createBooking(userId: number, booking: NewBooking): Promise<Booking> {
@@ -538,10 +474,8 @@ export class PgStore implements Store {
     return rows.toBooking(row as BookingRow);
   }
 
-  async listBookingsByUser(userId: number, since?: ReadMoment): Promise<readonly Booking[]> {
-    return this.list(`bookings:${userId}`, since, async () =>
-      (await run<BookingRow>(this.db(), 'bookingsByUser', [userId])).map(rows.toBooking),
-    );
+  async listBookingsByUser(userId: number): Promise<Booking[]> {
+    return (await run<BookingRow>(this.db(), 'bookingsByUser', [userId])).map(rows.toBooking);
   }
 
   async close(): Promise<void> {

@@ -22,7 +22,6 @@ export const adRoutes: ApiRoutes = (app, { store, requireUser }) => {
     .get(
       '/user/ads',
       { schema: { response: { 200: Ads } }, preValidation: requireUser, compress: false },
-      async (request, reply) =>
-        sendAds(request, reply, await store.listAdsByUser(currentUser(request).id, request.readsSince)),
+      async (request, reply) => sendAds(request, reply, await store.listAdsByUser(currentUser(request))),
     );
 };

@@ -60,10 +60,6 @@ export const bookingRoutes: ApiRoutes = (app, { store, requireUser, writeLimits 
     '/bookings',
     { schema: { response: { 200: Bookings } }, preValidation: requireUser, compress: false },
     async (request, reply) =>
-      sendBookings(
-        request,
-        reply,
-        await store.listBookingsByUser(currentUser(request).id, request.readsSince),
-      ),
+      sendBookings(request, reply, await store.listBookingsByUser(currentUser(request))),
   );
 };

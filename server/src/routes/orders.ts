@@ -76,7 +76,6 @@ export const orderRoutes: ApiRoutes = (app, { store, requireUser, writeLimits })
   typed.get(
     '/user/orders',
     { schema: { response: { 200: Orders } }, preValidation: requireUser, compress: false },
-    async (request, reply) =>
-      sendOrders(request, reply, await store.listOrdersByUser(currentUser(request).id, request.readsSince)),
+    async (request, reply) => sendOrders(request, reply, await store.listOrdersByUser(currentUser(request))),
   );
 };
