@@ -20,14 +20,21 @@ import type {
   UserWithHash,
 } from './types.ts';
 
-export const DEFAULT_CACHE_BYTES = 64 * 1024 * 1024;
+export const DEFAULT_CACHE_BYTES = 128 * 1024 * 1024;
 
 /** What a kept token costs: its hash, the user record and the cache's own entry. */
 const TOKEN_BYTES = 400;
 
-/** What a kept list costs on the heap: its JSON text twice over covers its strings and the objects around them. */
-function listBytes(list: readonly unknown[]): number {
-  return 2 * JSON.stringify(list).length + 200;
+/**
+ * What a kept value costs on the heap, reckoned high (texts at two bytes a character, every field a pointer and
+ * a slot of its object's shape), so that what the process holds stays under the budget.
+ */
+export function heapBytes(value: unknown): number {
+  if (typeof value === 'string') return 24 + 2 * value.length;
+  if (typeof value !== 'object' || value === null) return 8;
+  let bytes = 32;
+  for (const inner of Object.values(value)) bytes += 16 + heapBytes(inner);
+  return bytes;
 }
 
 interface Kept {
@@ -40,10 +47,11 @@ const charges = new WeakMap<object, (bytes: number) => void>();
 
 /**
  * Counts `bytes` made from a kept list (a serialized or compressed reply) against the budget of the cache
- * that keeps it; nothing for a list no cache keeps.
+ * that keeps it; nothing for a list no cache keeps. They count twice: a dropped reply's memory goes back
+ * only at a later collection, and until then the process holds it beside the reply that took its place.
  */
 export function chargeKept(list: object, bytes: number): void {
-  charges.get(list)?.(bytes);
+  charges.get(list)?.(2 * bytes);
 }
 
 export interface CachedStoreOptions {
@@ -132,7 +140,7 @@ export class CachedStore implements Store {
     if (found) return found.value as readonly T[];
     const generation = this.generation;
     const list = frozen(await read());
-    if (generation === this.generation) this.keep(key, list, listBytes(list));
+    if (generation === this.generation) this.keep(key, list, heapBytes(list));
     return list;
   }
 
