@@ -29,9 +29,10 @@ export interface ChangeSource {
   moment(): number;
   /**
    * Resolves once a look for other connections' changes that began after the moment `since` (after the
-   * call, when not given) has finished; what it found has gone to the watcher by then.
+   * call, when not given) has finished; what it found has gone to the watcher by then. Nothing to wait
+   * for (undefined) when that look is done already or was made at once.
    */
-  look(since?: number): Promise<void>;
+  look(since?: number): Promise<void> | undefined;
   /** True when feed changes are found only by a look, so a feed read must look first. */
   readonly feedNeedsLook: boolean;
 }

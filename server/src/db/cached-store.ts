@@ -89,7 +89,8 @@ export class CachedStore implements Store {
       bare.changes.feedNeedsLook
         ? {
             remoteVersion: async () => {
-              await bare.changes.look();
+              const looking = bare.changes.look();
+              if (looking) await looking;
               return String(this.feedChanges);
             },
           }
@@ -135,7 +136,8 @@ export class CachedStore implements Store {
   ): Promise<readonly T[]> {
     const kept = this.kept;
     if (!kept) return frozen(await read());
-    await this.bare.changes.look(typeof user === 'object' ? this.checkedAt.get(user) : undefined);
+    const looking = this.bare.changes.look(typeof user === 'object' ? this.checkedAt.get(user) : undefined);
+    if (looking) await looking;
     const found = kept.get(key);
     if (found) return found.value as readonly T[];
     const generation = this.generation;
@@ -177,12 +179,16 @@ export class CachedStore implements Store {
   async useToken(tokenHash: string, now: Date, expiresAt: Date): Promise<PublicUser | undefined> {
     const since = this.bare.changes.moment();
     const key = `token:${tokenHash}`;
-    if (this.kept) await this.bare.changes.look(since);
+    const looking = this.kept && this.bare.changes.look(since);
+    if (looking) await looking;
     let token = this.kept?.get(key)?.value as StoredToken | undefined;
     if (!token || token.expiresMs <= now.getTime() || expiryMoves(token.expiresMs, now, expiresAt)) {
       const generation = this.generation;
       token = await this.bare.findToken(tokenHash, now);
-      if (!token) return undefined;
+      if (!token) {
+        this.kept?.delete(key);
+        return undefined;
+      }
       if (expiryMoves(token.expiresMs, now, expiresAt)) {
         await this.bare.touchToken(tokenHash, now, expiresAt);
         token = { user: token.user, expiresMs: expiresAt.getTime() };

@@ -168,7 +168,7 @@ export class PgStore implements BareStore {
     );
     this.changes = {
       moment: () => this.gate.moment(),
-      look: (since) => this.gate.fresh(since),
+      look: (since) => (since !== undefined && this.gate.isFresh(since) ? undefined : this.gate.fresh(since)),
       // Without notices (counter mode) only a look finds a change to the feed.
       feedNeedsLook: options.feedSync === 'counter',
     };

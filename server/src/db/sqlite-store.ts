@@ -110,7 +110,10 @@ export class SqliteStore implements BareStore {
   /** A write by another connection to the file (another process) moves data_version; a look is one read of it. */
   readonly changes: ChangeSource = {
     moment: () => this.checks,
-    look: async (since) => this.followOthers(since),
+    look: (since) => {
+      this.followOthers(since);
+      return undefined;
+    },
     feedNeedsLook: true,
   };
 
