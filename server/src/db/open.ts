@@ -10,6 +10,8 @@ export interface OpenStoreOptions {
   feedSync?: FeedSync;
   /** What the kept tokens and lists may take, in bytes. */
   cacheBytes?: number;
+  /** PostgreSQL: how long its change log keeps a row. */
+  changeLogKeepMs?: number;
   onError?: (error: Error) => void;
 }
 

@@ -33,6 +33,8 @@ export interface PgStoreOptions {
   url: string;
   poolSize?: number;
   feedSync?: FeedSync;
+  /** How long the change log keeps a row (tests shorten it); a tenth of it is how often it is pruned. */
+  changeLogKeepMs?: number;
   /** Told of connection failures the store recovers from (a dropped idle connection, a lost listener). */
   onError?: (error: Error) => void;
 }
@@ -44,7 +46,6 @@ const FEED_CHANNEL = 'kivamo_feed';
  * it keeps rather than trust a comparison that pruned rows could have fooled.
  */
 const CHANGE_LOG_KEEP_MS = 10 * 60_000;
-const PRUNE_EVERY_MS = 60_000;
 /** Waits between attempts to listen again: doubling from the first to the last while the database is away. */
 const RELISTEN_MS = { first: 250, last: 5_000 };
 
@@ -146,11 +147,13 @@ export class PgStore implements BareStore {
   private seen: { snapshot: string; atMs: number } | undefined;
   /** Moves whenever a look finds data changed; the gate follows it. */
   private dataVersion = 0;
-  /** Snapshots taken for pruning, oldest first: rows older than one taken CHANGE_LOG_KEEP_MS ago can go. */
+  /** Snapshots taken for pruning, oldest first: rows older than one taken keepMs ago can go. */
   private readonly pruneMarks: { snapshot: string; atMs: number }[] = [];
   private pruneTimer: NodeJS.Timeout | undefined;
+  private readonly keepMs: number;
 
   private constructor(private readonly options: PgStoreOptions) {
+    this.keepMs = options.changeLogKeepMs ?? CHANGE_LOG_KEEP_MS;
     this.pool = new pg.Pool({
       connectionString: options.url,
       max: options.poolSize ?? 10,
@@ -186,7 +189,7 @@ export class PgStore implements BareStore {
       if (options.feedSync !== 'counter') await store.listen();
       store.pruneTimer = setInterval(
         () => void store.pruneChangeLog().catch(() => undefined),
-        PRUNE_EVERY_MS,
+        store.keepMs / 10,
       );
       store.pruneTimer.unref();
     } catch (error) {
@@ -208,21 +211,21 @@ export class PgStore implements BareStore {
     ]);
     if (!row) throw new Error('the change log read returned no row');
     const [snapshot, changed, feedChanged] = row;
-    // Pruned rows are at least CHANGE_LOG_KEEP_MS old by the pruner's clock: a look from longer ago than
+    // Pruned rows are at least keepMs old by the pruner's clock: a look from longer ago than
     // half of that could miss them.
-    const lost = !this.seen || performance.now() - this.seen.atMs > CHANGE_LOG_KEEP_MS / 2;
+    const lost = !this.seen || performance.now() - this.seen.atMs > this.keepMs / 2;
     this.seen = { snapshot, atMs };
     if (feedChanged || lost) this.watcher?.feedChanged();
     if (changed || lost) this.dataVersion++;
     return this.dataVersion;
   }
 
-  /** Deletes the change log's rows of transactions that ended before a snapshot CHANGE_LOG_KEEP_MS old. */
+  /** Deletes the change log's rows of transactions that ended before a snapshot keepMs old. */
   private async pruneChangeLog(): Promise<void> {
     const [row] = await run<[string]>(this.pool, 'snapshot');
     if (row) this.pruneMarks.push({ snapshot: row[0], atMs: performance.now() });
     let old: { snapshot: string } | undefined;
-    while ((this.pruneMarks[0]?.atMs ?? Infinity) <= performance.now() - CHANGE_LOG_KEEP_MS)
+    while ((this.pruneMarks[0]?.atMs ?? Infinity) <= performance.now() - this.keepMs)
       old = this.pruneMarks.shift();
     if (old) await run(this.pool, 'pruneChanges', [old.snapshot]);
   }
