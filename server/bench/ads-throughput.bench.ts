@@ -1,7 +1,8 @@
 // The feed (1,000 ads) on SQLite and on a throwaway PostgreSQL cluster, each against a route of the same process
 // that sends the same bytes from memory; compressed against plain; PostgreSQL's two ways of following other
 // processes; the compressed feed and a signed-in order list against a bare node:http server sending the same
-// bytes from memory; then a load test of the feed and of signed-in order lists on both backends.
+// bytes from memory; then a load test of the feed and of signed-in order lists on both backends; then the
+// cache's memory against its budget (bench/cache-memory.ts).
 import autocannon from 'autocannon';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, get as httpGet } from 'node:http';
@@ -16,6 +17,7 @@ import { issueToken } from '../src/auth/tokens.ts';
 import { openStore } from '../src/db/open.ts';
 import type { NewAd } from '../src/db/types.ts';
 import { findPostgresBin, startPgCluster } from '../scripts/pg-cluster.ts';
+import { cacheRssGrowth, MEMORY_USERS, ORDERS_EACH } from './cache-memory.ts';
 import type { PgCluster } from '../scripts/pg-cluster.ts';
 
 const ADS = 1000;
@@ -33,6 +35,8 @@ const BARE_FEED_BAR = 0.6;
 const BARE_ORDERS_BAR = 0.3;
 /** An order list compressed on the fly (as browsers and phones ask) against the same list plain. */
 const COMPRESSED_ORDERS_BAR = 0.5;
+/** The server process's RSS growth while its cache fills and churns, over the cache's budget. */
+const CACHE_RSS_BAR = 1.5;
 
 /** Both databases get ads of the same dates, so their feeds are the same bytes. */
 const FILLED_AT = Date.now();
@@ -341,6 +345,16 @@ try {
   }
   console.log(`load-errors: ${loadErrors} (bar 0)`);
   if (loadErrors > 0) failed = true;
+
+  // The cache's memory: a size, so it fails above its bar.
+  const memory = await cacheRssGrowth(join(dir, 'memory.sqlite'));
+  const memoryRatio = memory.growthBytes / memory.budgetBytes;
+  console.log(
+    `RSS growth while ${MEMORY_USERS} users with ${ORDERS_EACH} orders each list them, plain and compressed: ` +
+      `${fixed(memory.growthBytes / 2 ** 20, 0)} MiB; cache budget ${fixed(memory.budgetBytes / 2 ** 20, 0)} MiB`,
+  );
+  console.log(`cache-rss-growth-vs-budget: ${fixed(memoryRatio)} (SQLite; bar ${CACHE_RSS_BAR})`);
+  if (memoryRatio > CACHE_RSS_BAR) failed = true;
 } finally {
   for (const close of closers.reverse()) await close();
   await cluster?.stop();

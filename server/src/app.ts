@@ -36,6 +36,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     poolSize: settings.dbPoolSize,
     timeoutMs: settings.dbTimeoutMs,
     feedSync: settings.feedSync,
+    cacheBytes: settings.cacheBytes,
     onError: (error) => logStoreError(error),
   });
   try {
@@ -75,7 +76,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   logStoreError = (error) => app.log.error({ err: error }, 'database connection trouble');
   app.decorateRequest('user', null);
-  app.decorateRequest('readsSince', undefined);
   app.addHook('onClose', async () => store.close());
   installErrorHandling(app, { busyRetryAfterS: Math.max(1, Math.ceil(settings.dbTimeoutMs / 1000)) });
   registerSecurityHeaders(app);

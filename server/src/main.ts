@@ -47,6 +47,8 @@ const app = await buildServer({
   dbPoolSize: positiveInteger('KIVAMO_DB_POOL', env.KIVAMO_DB_POOL, DEFAULTS.dbPoolSize),
   dbTimeoutMs: positiveInteger('KIVAMO_DB_TIMEOUT_MS', env.KIVAMO_DB_TIMEOUT_MS, DEFAULTS.dbTimeoutMs),
   feedSync: feedSync(env.KIVAMO_FEED_SYNC),
+  cacheBytes:
+    positiveInteger('KIVAMO_CACHE_MB', env.KIVAMO_CACHE_MB, DEFAULTS.cacheBytes / 2 ** 20) * 2 ** 20,
   storageDir: env.KIVAMO_STORAGE || DEFAULTS.storageDir,
   webDir: env.KIVAMO_WEB_DIR || DEFAULTS.webDir,
   seed: flag(env.KIVAMO_SEED, true),

@@ -1,6 +1,7 @@
 // The server's settings, with the defaults that main.ts and the tests start from.
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_DB_TIMEOUT_MS } from './db/busy.ts';
+import { DEFAULT_CACHE_BYTES } from './db/cached-store.ts';
 import { defaultConnectionsPerAddress, defaultMaxConnections } from './http/connection-limit.ts';
 import type { TrustProxy } from './http/trust-proxy.ts';
 
@@ -29,6 +30,8 @@ export interface ServerOptions {
    * it up, nothing of it applied, and the request is answered 503 with Retry-After.
    */
   dbTimeoutMs?: number;
+  /** What the kept tokens and lists, with their replies, may take in memory, in bytes. */
+  cacheBytes?: number;
   /** PostgreSQL only: how this process learns of feed changes made by others. */
   feedSync?: 'notify' | 'counter';
   /** The folder served under /storage/ (the ad pictures). */
@@ -84,6 +87,7 @@ export const DEFAULTS: Omit<ResolvedOptions, 'dbPath' | 'maxConnectionsPerAddres
   timeouts: { headersMs: 10_000, requestMs: 30_000, idleMs: 30_000 },
   dbPoolSize: 10,
   dbTimeoutMs: DEFAULT_DB_TIMEOUT_MS,
+  cacheBytes: DEFAULT_CACHE_BYTES,
   feedSync: 'notify',
   tokenTtlMs: 30 * 24 * 60 * 60 * 1000,
   now: () => new Date(),

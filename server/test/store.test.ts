@@ -388,6 +388,34 @@ describe(
   },
 );
 
+describe('the change log on PostgreSQL', { skip: !TEST_PG && 'no PostgreSQL in this run' }, () => {
+  test('is pruned, and a store whose last look is older than the log still sees what changed', async () => {
+    const { db, dir } = await newDatabase();
+    const keepMs = 400;
+    const store = await openStore(db, { changeLogKeepMs: keepMs });
+    const other = await openStore(db);
+    const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    const logRows = async () =>
+      Number((await queryDb(db, 'SELECT count(*) AS n FROM data_change_log'))[0]?.n);
+    try {
+      const made = await store.createUser({ name: 'n', email: 'log@example.com', passwordHash: 'h' });
+      assert.ok(made.ok);
+      for (let round = 1; round <= 2; round++) {
+        assert.equal((await store.listOrdersByUser(made.user.id)).length, round - 1, 'kept');
+        await other.createOrder(made.user.id, order);
+        assert.ok((await logRows()) > 0);
+        // Long enough for the row of that order to be pruned before this store looks again.
+        await pause(keepMs * 2);
+        assert.equal(await logRows(), 0, 'pruned');
+        assert.equal((await store.listOrdersByUser(made.user.id)).length, round, `round ${round}`);
+      }
+    } finally {
+      await Promise.all([store.close(), other.close()]);
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('FeedCache, told of other processes', () => {
   test('while untrusted every read loads; trusting again drops the old copy', async () => {
     let loads = 0;

@@ -1,6 +1,6 @@
 // The preHandler that admits only requests carrying a valid bearer token and records their user.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { ReadMoment, Store } from '../db/store.ts';
+import type { Store } from '../db/store.ts';
 import type { PublicUser } from '../db/types.ts';
 import { hashToken, tokenFromHeader } from './tokens.ts';
 import type { TokenPolicy } from './tokens.ts';
@@ -8,8 +8,6 @@ import type { TokenPolicy } from './tokens.ts';
 declare module 'fastify' {
   interface FastifyRequest {
     user: PublicUser | null;
-    /** Taken on arrival: the request's reads see every change committed before it, and share one check. */
-    readsSince: ReadMoment | undefined;
   }
 }
 
@@ -20,16 +18,10 @@ export function makeRequireUser(store: Store, policy: TokenPolicy): RequireUser 
   return async (request, reply) => {
     const token = tokenFromHeader(request.headers.authorization);
     const now = policy.now();
-    request.readsSince = store.readMoment();
     const user =
       token === undefined
         ? undefined
-        : await store.useToken(
-            hashToken(token),
-            now,
-            new Date(now.getTime() + policy.ttlMs),
-            request.readsSince,
-          );
+        : await store.useToken(hashToken(token), now, new Date(now.getTime() + policy.ttlMs));
     if (!user) {
       await reply.code(401).send({ message: 'Unauthenticated.' });
       return;

@@ -36,6 +36,11 @@ export class ChangeGate {
     return this.drops;
   }
 
+  /** Whether a read that began after `since` has finished. */
+  isFresh(since: number): boolean {
+    return this.finished > since;
+  }
+
   fresh(since: number = this.moment()): Promise<void> {
     if (this.finished > since) return Promise.resolve();
     const running = this.running;

@@ -118,6 +118,33 @@ const MIGRATIONS: string[] = [
   CREATE TRIGGER ads_emptied AFTER TRUNCATE ON ads EXECUTE FUNCTION kivamo_data_changed();
   CREATE TRIGGER categories_emptied AFTER TRUNCATE ON categories EXECUTE FUNCTION kivamo_data_changed();
   `,
+  `
+  -- The one counter row made every writer wait for the slowest open transaction that had touched it. Now
+  -- each writing transaction leaves one row of its own, under its transaction id, so writers never share a
+  -- row. A reader keeps the snapshot of its last look: the transactions not visible in that snapshot but
+  -- visible now are exactly those that committed in between, in whatever order they began.
+  CREATE TABLE data_change_log (
+    xid xid8 PRIMARY KEY DEFAULT pg_current_xact_id(),
+    -- ads or categories were written: the feed changed
+    feed boolean NOT NULL
+  );
+  CREATE OR REPLACE FUNCTION kivamo_data_changed() RETURNS trigger LANGUAGE plpgsql AS $$
+  DECLARE
+    of_feed boolean := TG_TABLE_NAME IN ('ads', 'categories');
+  BEGIN
+    INSERT INTO data_change_log (feed) VALUES (of_feed)
+      ON CONFLICT (xid) DO UPDATE SET feed = true WHERE EXCLUDED.feed AND NOT data_change_log.feed;
+    -- Heard at commit by every listening process, whoever wrote (a console, a migration); a server's own
+    -- writes name it, so that it can skip what it knows already.
+    IF of_feed THEN
+      PERFORM pg_notify('kivamo_feed', coalesce(current_setting('kivamo.writer', true), ''));
+    END IF;
+    RETURN NULL;
+  END
+  $$;
+  DROP TABLE data_changes;
+  DROP TABLE feed_changes;
+  `,
 ];
 
 /** Applies the missing migrations, each in its own transaction; the caller holds STARTUP_LOCK. */

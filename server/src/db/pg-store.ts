@@ -2,15 +2,14 @@
 import { randomUUID } from 'node:crypto';
 import pg from 'pg';
 import type { CustomTypesConfig } from 'pg';
-import { FeedCache } from '../lib/feed-cache.ts';
 import { DEFAULT_DB_TIMEOUT_MS } from './busy.ts';
+import type { BareStore, ChangeSource, ChangeWatcher, StoredToken } from './bare-store.ts';
 import { ChangeGate } from './change-gate.ts';
 import { migrate, STARTUP_LOCK } from './pg-migrations.ts';
-import { BoundedMap, frozen, TokenCache } from './read-cache.ts';
 import * as rows from './rows.ts';
 import type { AdRow, BookingRow, CategoryRow, OrderRow, TokenUserRow, UserRow } from './rows.ts';
-import { assertStorable, expiryMoves, holdsNul } from './store.ts';
-import type { CreateUserResult, ReadMoment, Store } from './store.ts';
+import { assertStorable, holdsNul } from './store.ts';
+import type { CreateUserResult } from './store.ts';
 import type {
   Ad,
   Booking,
@@ -21,7 +20,6 @@ import type {
   NewOrder,
   NewToken,
   Order,
-  PublicUser,
   UserWithHash,
 } from './types.ts';
 
@@ -38,11 +36,19 @@ export interface PgStoreOptions {
   /** The sessions' statement_timeout and lock_timeout: the database gives a query up after this long. */
   timeoutMs?: number;
   feedSync?: FeedSync;
+  /** How long the change log keeps a row (tests shorten it); a tenth of it is how often it is pruned. */
+  changeLogKeepMs?: number;
   /** Told of connection failures the store recovers from (a dropped idle connection, a lost listener). */
   onError?: (error: Error) => void;
 }
 
+/** Every write to ads or categories notifies it at commit (a trigger, whoever writes). */
 const FEED_CHANNEL = 'kivamo_feed';
+/**
+ * Rows of the change log older than this go; a process whose last look at it is half this old drops all
+ * it keeps rather than trust a comparison that pruned rows could have fooled.
+ */
+const CHANGE_LOG_KEEP_MS = 10 * 60_000;
 /** Waits between attempts to listen again: doubling from the first to the last while the database is away. */
 const RELISTEN_MS = { first: 250, last: 5_000 };
 
@@ -86,10 +92,14 @@ const SQL = {
       updated_at)
     VALUES ($1, $2, $3, $4, $5, $6, $7, $7) RETURNING ${q.bookingColumns}`,
   bookingsByUser: `SELECT ${q.bookingColumns} FROM bookings WHERE user_id = $1 ${q.newestFirst}`,
-  bumpFeed: 'UPDATE feed_changes SET counter = counter + 1',
-  notifyFeed: 'SELECT pg_notify($1, $2)',
-  feedCounter: 'SELECT counter FROM feed_changes',
-  dataCounter: 'SELECT counter FROM data_changes',
+  // The transactions that committed since the snapshot $1 was taken (see migration 3), and a new snapshot,
+  // which is the one this statement reads the log under.
+  changesSince: `SELECT pg_current_snapshot()::text, count(*) > 0, coalesce(bool_or(feed), false)
+    FROM data_change_log
+    WHERE xid >= pg_snapshot_xmax($1::pg_snapshot) OR xid = ANY(ARRAY(SELECT pg_snapshot_xip($1::pg_snapshot)))`,
+  snapshot: 'SELECT pg_current_snapshot()::text',
+  nameWriter: "SELECT set_config('kivamo.writer', $1, true)",
+  pruneChanges: 'DELETE FROM data_change_log WHERE xid < pg_snapshot_xmin($1::pg_snapshot)',
 } as const;
 
 type Statement = keyof typeof SQL;
@@ -129,23 +139,30 @@ export function isPostgresUrl(setting: string): boolean {
   return /^postgres(ql)?:\/\//i.test(setting);
 }
 
-export class PgStore implements Store {
+export class PgStore implements BareStore {
   private readonly pool: pg.Pool;
-  readonly feed: FeedCache;
+  readonly changes: ChangeSource;
+  private watcher: ChangeWatcher | undefined;
   private listener: pg.Client | undefined;
   private relistenTimer: NodeJS.Timeout | undefined;
   private relistenDelay = RELISTEN_MS.first;
   private closed = false;
   private bound: pg.PoolClient | undefined;
-  /** Sent with this process's change notices, so that it skips its own (it has dropped its copy already). */
+  /** Named by this process's writes to the feed, so that it skips their notices (it has dropped its copy). */
   private readonly instance = randomUUID();
-  // Tokens and per-user lists read lately, kept while the database's change counter stays where it was.
-  private readonly tokens = new TokenCache();
-  private readonly lists = new BoundedMap<string, readonly unknown[]>(1_000);
-  private readonly changes: ChangeGate;
+  private readonly gate: ChangeGate;
+  /** The snapshot of the last look at the change log, and when (performance.now()) that look began. */
+  private seen: { snapshot: string; atMs: number } | undefined;
+  /** Moves whenever a look finds data changed; the gate follows it. */
+  private dataVersion = 0;
+  /** Snapshots taken for pruning, oldest first: rows older than one taken keepMs ago can go. */
+  private readonly pruneMarks: { snapshot: string; atMs: number }[] = [];
+  private pruneTimer: NodeJS.Timeout | undefined;
+  private readonly keepMs: number;
 
   private constructor(private readonly options: PgStoreOptions) {
     const timeoutMs = options.timeoutMs ?? DEFAULT_DB_TIMEOUT_MS;
+    this.keepMs = options.changeLogKeepMs ?? CHANGE_LOG_KEEP_MS;
     this.pool = new pg.Pool({
       connectionString: options.url,
       max: options.poolSize ?? 10,
@@ -162,28 +179,20 @@ export class PgStore implements Store {
     });
     // An idle connection that drops is removed from the pool, and the next query opens a new one.
     this.pool.on('error', (error) => this.options.onError?.(error));
-    this.changes = new ChangeGate(
-      async () => {
-        const [row] = await run<[number]>(this.pool, 'dataCounter');
-        return String(row?.[0] ?? 0);
-      },
-      () => {
-        this.tokens.clear();
-        this.lists.clear();
-      },
+    this.gate = new ChangeGate(
+      async () => String(await this.lookForChanges()),
+      () => this.watcher?.dataChanged(),
     );
-    const load = async (): Promise<Buffer> => {
-      return rows.feedBytes(await run<AdRow>(this.db(), 'feed'));
+    this.changes = {
+      moment: () => this.gate.moment(),
+      look: (since) => (since !== undefined && this.gate.isFresh(since) ? undefined : this.gate.fresh(since)),
+      // Without notices (counter mode) only a look finds a change to the feed.
+      feedNeedsLook: options.feedSync === 'counter',
     };
-    this.feed =
-      options.feedSync === 'counter'
-        ? new FeedCache(load, {
-            remoteVersion: async () => {
-              const [row] = await run<[number]>(this.pool, 'feedCounter');
-              return String(row?.[0] ?? 0);
-            },
-          })
-        : new FeedCache(load);
+  }
+
+  watch(watcher: ChangeWatcher): void {
+    this.watcher = watcher;
   }
 
   /** Connects, migrates under the start-up lock and, in `notify` mode, starts listening for feed changes. */
@@ -192,11 +201,47 @@ export class PgStore implements Store {
     try {
       await store.withLock(async (client) => migrate(client));
       if (options.feedSync !== 'counter') await store.listen();
+      store.pruneTimer = setInterval(
+        () => void store.pruneChangeLog().catch(() => undefined),
+        store.keepMs / 10,
+      );
+      store.pruneTimer.unref();
     } catch (error) {
       await store.close();
       throw error;
     }
     return store;
+  }
+
+  /**
+   * Reads which transactions committed since the last look, and returns the data version, moved when any
+   * did. One look runs at a time (the gate sees to it). A transaction still open at the last look is in
+   * that snapshot's in-progress list, so it is found here once it commits, however long it stayed open.
+   */
+  private async lookForChanges(): Promise<number> {
+    const atMs = performance.now();
+    const [row] = await run<[string, boolean, boolean]>(this.pool, 'changesSince', [
+      this.seen?.snapshot ?? null,
+    ]);
+    if (!row) throw new Error('the change log read returned no row');
+    const [snapshot, changed, feedChanged] = row;
+    // Pruned rows are at least keepMs old by the pruner's clock: a look from longer ago than
+    // half of that could miss them.
+    const lost = !this.seen || performance.now() - this.seen.atMs > this.keepMs / 2;
+    this.seen = { snapshot, atMs };
+    if (feedChanged || lost) this.watcher?.feedChanged();
+    if (changed || lost) this.dataVersion++;
+    return this.dataVersion;
+  }
+
+  /** Deletes the change log's rows of transactions that ended before a snapshot keepMs old. */
+  private async pruneChangeLog(): Promise<void> {
+    const [row] = await run<[string]>(this.pool, 'snapshot');
+    if (row) this.pruneMarks.push({ snapshot: row[0], atMs: performance.now() });
+    let old: { snapshot: string } | undefined;
+    while ((this.pruneMarks[0]?.atMs ?? Infinity) <= performance.now() - this.keepMs)
+      old = this.pruneMarks.shift();
+    if (old) await run(this.pool, 'pruneChanges', [old.snapshot]);
   }
 
   /** The lock is held on a connection of its own, so that `fn` has the whole pool, however small. */
@@ -218,13 +263,13 @@ export class PgStore implements Store {
       if (this.listener !== client) return;
       this.listener = undefined;
       // Until listening again no change notice arrives, so no copy of the feed can be trusted.
-      this.feed.setTrusted(false);
+      this.watcher?.feedTrusted(false);
       if (error) this.options.onError?.(error);
       void client.end().catch(() => undefined);
       this.scheduleRelisten();
     };
     client.on('notification', (message) => {
-      if (message.payload !== this.instance) this.feed.invalidate();
+      if (message.payload !== this.instance) this.watcher?.feedChanged();
     });
     client.on('error', (error) => lost(error));
     client.on('end', () => lost());
@@ -239,7 +284,7 @@ export class PgStore implements Store {
     if (this.listener !== client) return; // lost again (or closed) while connecting
     // Listening from here on; whatever changed before is dropped by trusting afresh.
     this.relistenDelay = RELISTEN_MS.first;
-    this.feed.setTrusted(true);
+    this.watcher?.feedTrusted(true);
   }
 
   private scheduleRelisten(): void {
@@ -291,13 +336,7 @@ export class PgStore implements Store {
     }
   }
 
-  /** Inside a write's transaction: bumps the change counter and signals the other processes at commit. */
-  private async feedChanged(client: pg.ClientBase): Promise<void> {
-    await run(client, 'bumpFeed');
-    await run(client, 'notifyFeed', [FEED_CHANNEL, this.instance]);
-  }
-
-  async exclusive<T>(fn: (store: Store) => Promise<T>): Promise<T> {
+  async exclusive<T>(fn: (store: BareStore) => Promise<T>): Promise<T> {
     if (this.bound) throw new Error('exclusive() does not nest');
     const client = await this.pool.connect();
     try {
@@ -311,13 +350,9 @@ export class PgStore implements Store {
       view.bound = client;
       const result = await fn(view);
       await client.query('COMMIT');
-      this.feed.invalidate();
-      this.changes.drop();
       return result;
     } catch (error) {
       await client.query('ROLLBACK').catch(() => undefined);
-      this.feed.invalidate();
-      this.changes.drop();
       throw error;
     } finally {
       client.release();
@@ -379,70 +414,23 @@ export class PgStore implements Store {
     });
   }
 
-  /**
-   * Whether the caches may be used: outside `exclusive` (whose writes may yet be rolled back), once the
-   * change counter has been read after the call, so nothing kept is older than a change committed before.
-   */
-  private async cachesUsable(since: ReadMoment | undefined): Promise<boolean> {
-    if (this.bound) return false;
-    await this.changes.fresh(since);
-    return true;
-  }
-
-  readMoment(): ReadMoment {
-    return this.changes.moment();
-  }
-
-  /** A list read through the cache: the one frozen copy, until the data changes. */
-  private async list<T>(
-    key: string,
-    since: ReadMoment | undefined,
-    read: () => Promise<T[]>,
-  ): Promise<readonly T[]> {
-    if (!(await this.cachesUsable(since))) return frozen(await read());
-    let found = this.lists.get(key) as readonly T[] | undefined;
-    if (!found) {
-      const generation = this.changes.generation;
-      found = frozen(await read());
-      // Dropped meanwhile: what was read may be older than the change that dropped the rest.
-      if (generation === this.changes.generation) this.lists.set(key, found);
-    }
-    return found;
-  }
-
-  async useToken(
-    tokenHash: string,
-    now: Date,
-    expiresAt: Date,
-    since?: ReadMoment,
-  ): Promise<PublicUser | undefined> {
-    const usable = await this.cachesUsable(since);
-    const kept = usable ? this.tokens.user(tokenHash, now, expiresAt) : undefined;
-    if (kept) return kept;
-    const generation = this.changes.generation;
+  async findToken(tokenHash: string, now: Date): Promise<StoredToken | undefined> {
     const [row] = await run<TokenUserRow>(this.db(), 'tokenUser', [tokenHash, now]);
-    if (!row) return undefined;
-    let expiresMs = rows.stampMs(row[3]);
-    if (expiryMoves(expiresMs, now, expiresAt)) {
-      await run(this.db(), 'touchToken', [expiresAt, tokenHash, now]);
-      expiresMs = expiresAt.getTime();
-    }
-    const user = rows.toPublicUser(row);
-    if (usable && generation === this.changes.generation) this.tokens.set(tokenHash, { user, expiresMs });
-    return user;
+    return row && { user: rows.toPublicUser(row), expiresMs: rows.stampMs(row[3]) };
+  }
+
+  async touchToken(tokenHash: string, now: Date, expiresAt: Date): Promise<void> {
+    await run(this.db(), 'touchToken', [expiresAt, tokenHash, now]);
   }
 
   async revokeToken(tokenHash: string, now: Date): Promise<boolean> {
-    this.tokens.delete(tokenHash);
     // Writes the routes answer for run in a transaction: one given up is rolled back, never applied later.
     const [row] = await this.transaction((client) => run<[string]>(client, 'deleteToken', [tokenHash]));
     return row !== undefined && Date.parse(row[0]) > now.getTime();
   }
 
-  async listCategories(type: CategoryType): Promise<readonly Category[]> {
-    return this.list(`categories:${type}`, undefined, async () =>
-      (await run<CategoryRow>(this.db(), 'categories', [type])).map(rows.toCategory),
-    );
+  async listCategories(type: CategoryType): Promise<Category[]> {
+    return (await run<CategoryRow>(this.db(), 'categories', [type])).map(rows.toCategory);
   }
 
   async createCategories(items: { name: string; type: CategoryType }[]): Promise<Category[]> {
@@ -450,27 +438,29 @@ export class PgStore implements Store {
     const now = new Date();
     const at = now.toISOString();
     const created = await this.transaction(async (client) => {
+      await run(client, 'nameWriter', [this.instance]);
       const made: Category[] = [];
       for (const item of items) {
         const [row] = await run<[number]>(client, 'insertCategory', [item.name, item.type, now]);
         made.push({ id: (row as [number])[0], ...item, created_at: at, updated_at: at });
       }
-      await this.feedChanged(client);
       return made;
     });
-    this.feed.invalidate();
     return created;
   }
 
-  async listAdsByUser(userId: number, since?: ReadMoment): Promise<readonly Ad[]> {
-    return this.list(`ads:${userId}`, since, async () =>
-      (await run<AdRow>(this.db(), 'adsByUser', [userId])).map(rows.toAd),
-    );
+  async readFeed(): Promise<Buffer> {
+    return rows.feedBytes(await run<AdRow>(this.db(), 'feed'));
+  }
+
+  async listAdsByUser(userId: number): Promise<Ad[]> {
+    return (await run<AdRow>(this.db(), 'adsByUser', [userId])).map(rows.toAd);
   }
 
   async createAds(items: NewAd[]): Promise<Ad[]> {
     items.forEach(assertStorable);
     const ids = await this.transaction(async (client) => {
+      await run(client, 'nameWriter', [this.instance]);
       const made: number[] = [];
       for (const ad of items) {
         const [row] = await run<[number]>(client, 'insertAd', [
@@ -481,10 +471,8 @@ export class PgStore implements Store {
         ]);
         made.push((row as [number])[0]);
       }
-      await this.feedChanged(client);
       return made;
     });
-    this.feed.invalidate();
     const made = await run<AdRow>(this.db(), 'adsById', [ids]);
     const byId = new Map(made.map((row) => [row[0], rows.toAd(row)]));
     return ids.map((id) => byId.get(id)).filter((ad): ad is Ad => ad !== undefined);
@@ -498,10 +486,8 @@ export class PgStore implements Store {
     return rows.toOrder(row as OrderRow);
   }
 
-  async listOrdersByUser(userId: number, since?: ReadMoment): Promise<readonly Order[]> {
-    return this.list(`orders:${userId}`, since, async () =>
-      (await run<OrderRow>(this.db(), 'ordersByUser', [userId])).map(rows.toOrder),
-    );
+  async listOrdersByUser(userId: number): Promise<Order[]> {
+    return (await run<OrderRow>(this.db(), 'ordersByUser', [userId])).map(rows.toOrder);
   }
 
   async createBooking(userId: number, booking: NewBooking): Promise<Booking> {
@@ -512,16 +498,15 @@ export class PgStore implements Store {
     return rows.toBooking(row as BookingRow);
   }
 
-  async listBookingsByUser(userId: number, since?: ReadMoment): Promise<readonly Booking[]> {
-    return this.list(`bookings:${userId}`, since, async () =>
-      (await run<BookingRow>(this.db(), 'bookingsByUser', [userId])).map(rows.toBooking),
-    );
+  async listBookingsByUser(userId: number): Promise<Booking[]> {
+    return (await run<BookingRow>(this.db(), 'bookingsByUser', [userId])).map(rows.toBooking);
   }
 
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
     if (this.relistenTimer) clearTimeout(this.relistenTimer);
+    if (this.pruneTimer) clearInterval(this.pruneTimer);
     const listener = this.listener;
     this.listener = undefined;
     await listener?.end().catch(() => undefined);

@@ -2,14 +2,13 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { FeedCache } from '../lib/feed-cache.ts';
 import { DEFAULT_DB_TIMEOUT_MS } from './busy.ts';
 import { migrate } from './migrations.ts';
 import * as rows from './rows.ts';
 import type { AdRow, BookingRow, CategoryRow, OrderRow, TokenUserRow, UserRow } from './rows.ts';
-import { assertStorable, expiryMoves, holdsNul } from './store.ts';
-import type { CreateUserResult, ReadMoment, Store } from './store.ts';
-import { BoundedMap, frozen, TokenCache } from './read-cache.ts';
+import { assertStorable, holdsNul } from './store.ts';
+import type { CreateUserResult } from './store.ts';
+import type { BareStore, ChangeSource, ChangeWatcher, StoredToken } from './bare-store.ts';
 import type {
   Ad,
   Booking,
@@ -20,7 +19,6 @@ import type {
   NewOrder,
   NewToken,
   Order,
-  PublicUser,
   UserWithHash,
 } from './types.ts';
 
@@ -103,17 +101,22 @@ function prepareAll(db: Database.Database) {
   };
 }
 
-export class SqliteStore implements Store {
+export class SqliteStore implements BareStore {
   private readonly db: Database.Database;
   private readonly sql: ReturnType<typeof prepareAll>;
-  // Tokens and per-user lists read lately: a change by another connection (another process; seen in
-  // data_version) empties both, and this store's own writes drop what they change.
-  private readonly tokens = new TokenCache();
-  private readonly lists = new BoundedMap<string, readonly unknown[]>(1_000);
+  private watcher: ChangeWatcher | undefined;
   private seenVersion: number | undefined;
   /** data_version checks made so far: a moment is this count, and check n came after moments below n. */
   private checks = 0;
-  readonly feed = new FeedCache(async () => rows.feedBytes(this.sql.feed.all()));
+  /** A write by another connection to the file (another process) moves data_version; a look is one read of it. */
+  readonly changes: ChangeSource = {
+    moment: () => this.checks,
+    look: (since) => {
+      this.followOthers(since);
+      return undefined;
+    },
+    feedNeedsLook: true,
+  };
 
   /**
    * `startupWaitMs`: how long opening and migrating wait for another connection's write lock. Once open,
@@ -130,8 +133,23 @@ export class SqliteStore implements Store {
     this.sql = prepareAll(this.db);
   }
 
+  watch(watcher: ChangeWatcher): void {
+    this.watcher = watcher;
+  }
+
+  private followOthers(since?: number): void {
+    if (since !== undefined && this.checks > since) return;
+    this.checks++;
+    const version = this.sql.dataVersion.get();
+    if (version !== this.seenVersion) {
+      this.seenVersion = version;
+      this.watcher?.dataChanged();
+      this.watcher?.feedChanged();
+    }
+  }
+
   /** BEGIN IMMEDIATE takes the file's write lock; the store's own transactions nest inside as savepoints. */
-  async exclusive<T>(fn: (store: Store) => Promise<T>): Promise<T> {
+  async exclusive<T>(fn: (store: BareStore) => Promise<T>): Promise<T> {
     this.db.exec('BEGIN IMMEDIATE');
     try {
       const result = await fn(this);
@@ -139,8 +157,6 @@ export class SqliteStore implements Store {
       return result;
     } catch (error) {
       if (this.db.inTransaction) this.db.exec('ROLLBACK');
-      this.feed.invalidate();
-      this.forget();
       throw error;
     }
   }
@@ -188,8 +204,6 @@ export class SqliteStore implements Store {
 
   async saveToken(userId: number, token: NewToken): Promise<void> {
     const now = new Date().toISOString();
-    // Dead tokens are deleted below, and a cached one must not outlive its row.
-    this.tokens.clear();
     this.db.transaction(() => {
       // The user's dead tokens go when a new one is made, so the table does not grow without end.
       this.sql.deleteDeadTokens.run(userId, now);
@@ -197,90 +211,41 @@ export class SqliteStore implements Store {
     })();
   }
 
-  /**
-   * Empties the caches when another connection has written since the last look; a look made after the
-   * moment `since` serves (a request's later reads share its first one's).
-   */
-  private followOthers(since?: ReadMoment): void {
-    if (since !== undefined && this.checks > since) return;
-    this.checks++;
-    const version = this.sql.dataVersion.get();
-    if (version !== this.seenVersion) {
-      this.forget();
-      this.seenVersion = version;
-    }
+  async findToken(tokenHash: string, now: Date): Promise<StoredToken | undefined> {
+    const row = this.sql.tokenUser.get(tokenHash, now.toISOString());
+    return row && { user: rows.toPublicUser(row), expiresMs: rows.stampMs(row[3]) };
   }
 
-  private forget(): void {
-    this.tokens.clear();
-    this.lists.clear();
-  }
-
-  /** A list read through the cache: the one frozen copy, until the data changes. */
-  private list<T>(key: string, since: ReadMoment | undefined, read: () => T[]): readonly T[] {
-    this.followOthers(since);
-    let found = this.lists.get(key) as readonly T[] | undefined;
-    if (!found) this.lists.set(key, (found = frozen(read())));
-    return found;
-  }
-
-  readMoment(): ReadMoment {
-    return this.checks;
-  }
-
-  async useToken(
-    tokenHash: string,
-    now: Date,
-    expiresAt: Date,
-    since?: ReadMoment,
-  ): Promise<PublicUser | undefined> {
-    this.followOthers(since);
-    const cached = this.tokens.user(tokenHash, now, expiresAt);
-    if (cached) return cached;
-    const at = now.toISOString();
-    const row = this.sql.tokenUser.get(tokenHash, at);
-    if (!row) {
-      this.tokens.delete(tokenHash);
-      return undefined;
-    }
-    let storedMs = rows.stampMs(row[3]);
-    if (expiryMoves(storedMs, now, expiresAt)) {
-      this.sql.touchToken.run(expiresAt.toISOString(), tokenHash, at);
-      storedMs = expiresAt.getTime();
-    }
-    const user = rows.toPublicUser(row);
-    this.tokens.set(tokenHash, { user, expiresMs: storedMs });
-    return user;
+  async touchToken(tokenHash: string, now: Date, expiresAt: Date): Promise<void> {
+    this.sql.touchToken.run(expiresAt.toISOString(), tokenHash, now.toISOString());
   }
 
   async revokeToken(tokenHash: string, now: Date): Promise<boolean> {
-    this.tokens.delete(tokenHash);
     const row = this.sql.deleteToken.get(tokenHash);
     return row !== undefined && Date.parse(row.expires_at) > now.getTime();
   }
 
-  async listCategories(type: CategoryType): Promise<readonly Category[]> {
-    return this.list(`categories:${type}`, undefined, () =>
-      this.sql.categories.all(type).map(rows.toCategory),
-    );
+  async listCategories(type: CategoryType): Promise<Category[]> {
+    return this.sql.categories.all(type).map(rows.toCategory);
   }
 
   async createCategories(items: { name: string; type: CategoryType }[]): Promise<Category[]> {
     items.forEach(assertStorable);
     const now = new Date().toISOString();
-    const created = this.db.transaction(() =>
+    return this.db.transaction(() =>
       items.map((item) => {
         const info = this.sql.insertCategory.run(item.name, item.type, now, now);
         return { id: Number(info.lastInsertRowid), ...item, created_at: now, updated_at: now };
       }),
     )();
-    this.feed.invalidate();
-    this.lists.clear();
-    return created;
   }
 
-  async listAdsByUser(userId: number, since?: ReadMoment): Promise<readonly Ad[]> {
-    return this.list(`ads:${userId}`, since, () => this.sql.adsByUser.all(userId).map(rows.toAd));
+  async readFeed(): Promise<Buffer> {
+    return rows.feedBytes(this.sql.feed.all());
+  }
+
+  async listAdsByUser(userId: number): Promise<Ad[]> {
+    return this.sql.adsByUser.all(userId).map(rows.toAd);
   }
 
   async createAds(items: NewAd[]): Promise<Ad[]> {
@@ -298,35 +263,29 @@ export class SqliteStore implements Store {
         return Number(info.lastInsertRowid);
       }),
     )();
-    this.feed.invalidate();
-    this.lists.clear();
     return ids.map((id) => this.sql.ad.get(id)).flatMap((row) => (row ? [rows.toAd(row)] : []));
   }
 
   async createOrder(userId: number, order: NewOrder): Promise<Order> {
     assertStorable(order);
     const now = new Date().toISOString();
-    this.lists.delete(`orders:${userId}`);
     const row = this.sql.insertOrder.get(...rows.orderParams(userId, order), now, now) as OrderRow;
     return rows.toOrder(row);
   }
 
-  async listOrdersByUser(userId: number, since?: ReadMoment): Promise<readonly Order[]> {
-    return this.list(`orders:${userId}`, since, () => this.sql.ordersByUser.all(userId).map(rows.toOrder));
+  async listOrdersByUser(userId: number): Promise<Order[]> {
+    return this.sql.ordersByUser.all(userId).map(rows.toOrder);
   }
 
   async createBooking(userId: number, booking: NewBooking): Promise<Booking> {
     assertStorable(booking);
     const now = new Date().toISOString();
-    this.lists.delete(`bookings:${userId}`);
     const row = this.sql.insertBooking.get(...rows.bookingParams(userId, booking), now, now) as BookingRow;
     return rows.toBooking(row);
   }
 
-  async listBookingsByUser(userId: number, since?: ReadMoment): Promise<readonly Booking[]> {
-    return this.list(`bookings:${userId}`, since, () =>
-      this.sql.bookingsByUser.all(userId).map(rows.toBooking),
-    );
+  async listBookingsByUser(userId: number): Promise<Booking[]> {
+    return this.sql.bookingsByUser.all(userId).map(rows.toBooking);
   }
 
   async close(): Promise<void> {

@@ -14,8 +14,11 @@ import type {
   UserWithHash,
 } from './types.ts';
 
-/** A moment in a store's own reckoning; see `Store.readMoment`. */
-export type ReadMoment = number;
+/**
+ * Whose list: a user id, or the user a token check returned, whose lists see every change committed before
+ * that check began (so one request looks at the database once).
+ */
+export type UserRef = number | PublicUser;
 
 export type CreateUserResult = { ok: true; user: PublicUser } | { ok: false; reason: 'email-taken' };
 
@@ -67,21 +70,11 @@ export interface Store {
   saveToken(userId: number, token: NewToken): Promise<void>;
 
   /**
-   * Now, for the `since` of later reads: those see every change committed before it, by any process. A
-   * request takes one on arrival, so that its reads can share what the store checked for the first.
-   * Without `since` a read sees every change committed before the call.
-   */
-  readMoment(): ReadMoment;
-  /**
    * The user of a token that is still live at `now`; the token's expiry moves to `expiresAt` (written only
-   * when that moves it by more than TOKEN_TOUCH_STEP_MS; see expiryMoves).
+   * when that moves it by more than TOKEN_TOUCH_STEP_MS; see expiryMoves). Every read sees every change
+   * committed before the call, by any process.
    */
-  useToken(
-    tokenHash: string,
-    now: Date,
-    expiresAt: Date,
-    since?: ReadMoment,
-  ): Promise<PublicUser | undefined>;
+  useToken(tokenHash: string, now: Date, expiresAt: Date): Promise<PublicUser | undefined>;
   /** Deletes the token; false when there was no token live at `now`. */
   revokeToken(tokenHash: string, now: Date): Promise<boolean>;
 
@@ -90,19 +83,18 @@ export interface Store {
   createCategories(items: { name: string; type: CategoryType }[]): Promise<Category[]>;
 
   /**
-   * The whole ads feed as serialized JSON, plain and compressed; every write to ads or categories calls
-   * its `invalidate()`, and so does a notice that another server process changed them (PostgreSQL: another
-   * process's change shows within a second).
+   * The whole ads feed as serialized JSON, plain and compressed; a change made anywhere (another process,
+   * a console) shows within a second.
    */
-  readonly feed: FeedCache;
-  listAdsByUser(userId: number, since?: ReadMoment): Promise<readonly Ad[]>;
+  readonly feed: Pick<FeedCache, 'get'>;
+  listAdsByUser(user: UserRef): Promise<readonly Ad[]>;
   createAds(items: NewAd[]): Promise<Ad[]>;
 
   createOrder(userId: number, order: NewOrder): Promise<Order>;
-  listOrdersByUser(userId: number, since?: ReadMoment): Promise<readonly Order[]>;
+  listOrdersByUser(user: UserRef): Promise<readonly Order[]>;
 
   createBooking(userId: number, booking: NewBooking): Promise<Booking>;
-  listBookingsByUser(userId: number, since?: ReadMoment): Promise<readonly Booking[]>;
+  listBookingsByUser(user: UserRef): Promise<readonly Booking[]>;
 
   close(): Promise<void>;
 }

@@ -1,6 +1,8 @@
 // Replies made from a list a store keeps: serialized, and compressed, once per list rather than per request.
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { chargeKept } from '../db/cached-store.ts';
 import { chosenEncoding, EncodedForms } from '../lib/encodings.ts';
+import type { Encoding } from '../lib/encodings.ts';
 import { addVary } from './vary.ts';
 
 /** Below this a reply goes plain, as the compression plugin would send it. */
@@ -14,13 +16,15 @@ const COMPRESS_FROM_BYTES = 1024;
 export function serializedOnce<L extends object, P>(
   payloadOf: (list: L) => P,
 ): (request: FastifyRequest, reply: FastifyReply, list: L) => Promise<FastifyReply> {
-  const made = new WeakMap<L, { plain: Buffer; forms: EncodedForms }>();
+  const made = new WeakMap<L, { plain: Buffer; forms: EncodedForms; charged: Set<Encoding> }>();
   return async (request, reply, list) => {
     let kept = made.get(list);
     if (!kept) {
       // The schema serializers make strings.
       const plain = Buffer.from(reply.serialize(payloadOf(list)) as string);
-      made.set(list, (kept = { plain, forms: new EncodedForms(async () => plain) }));
+      made.set(list, (kept = { plain, forms: new EncodedForms(async () => plain), charged: new Set() }));
+      // The replies live as long as the list: they count against the budget of the cache that keeps it.
+      chargeKept(list, plain.length);
     }
     addVary(reply.type('application/json; charset=utf-8'), 'Accept-Encoding');
     const encoding =
@@ -28,6 +32,10 @@ export function serializedOnce<L extends object, P>(
     // A failed compression goes plain.
     const bytes = encoding && (await kept.forms.get(encoding).catch(() => undefined));
     if (!encoding || !bytes) return reply.send(kept.plain);
+    if (!kept.charged.has(encoding)) {
+      kept.charged.add(encoding);
+      chargeKept(list, bytes.length);
+    }
     return reply.header('content-encoding', encoding).send(bytes);
   };
 }

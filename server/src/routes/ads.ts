@@ -34,7 +34,6 @@ export const adRoutes: ApiRoutes = (app, { store, requireUser }) => {
         compress: false,
       },
     ),
-    async (request, reply) =>
-      sendAds(request, reply, await store.listAdsByUser(currentUser(request).id, request.readsSince)),
+    async (request, reply) => sendAds(request, reply, await store.listAdsByUser(currentUser(request))),
   );
 };

@@ -71,10 +71,6 @@ export const bookingRoutes: ApiRoutes = (app, { store, requireUser, writeLimits 
       },
     ),
     async (request, reply) =>
-      sendBookings(
-        request,
-        reply,
-        await store.listBookingsByUser(currentUser(request).id, request.readsSince),
-      ),
+      sendBookings(request, reply, await store.listBookingsByUser(currentUser(request))),
   );
 };

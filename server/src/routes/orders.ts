@@ -87,7 +87,6 @@ export const orderRoutes: ApiRoutes = (app, { store, requireUser, writeLimits })
         compress: false,
       },
     ),
-    async (request, reply) =>
-      sendOrders(request, reply, await store.listOrdersByUser(currentUser(request).id, request.readsSince)),
+    async (request, reply) => sendOrders(request, reply, await store.listOrdersByUser(currentUser(request))),
   );
 };
