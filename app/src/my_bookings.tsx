@@ -5,7 +5,7 @@ import { Appbar, Card } from 'react-native-paper';
 import type { MyserviceModel } from './model/MyserviceModel';
 import { bookingCardLines } from './myserviceorder/bookingCard';
 import { MyServiceOrderController } from './myserviceorder/MyServiceOrderController';
-import { RefreshableList } from './platform/RefreshableList';
+import { RefreshableList } from './toolkit/RefreshableList';
 import { colors } from './platform/theme';
 import { useController } from './platform/core/useController';
 

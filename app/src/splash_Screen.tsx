@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { BaseHelper } from './BaseHelper';
 import { firstPaint } from './firstPaint';
-import { DotsSpinner } from './platform/DotsSpinner';
+import { DotsSpinner } from './toolkit/DotsSpinner';
 import { log } from './platform/core/log';
 import { GrowIn, type Bezier } from './platform/motion';
 import { coldStartAddress, navigation, type RouteName } from './platform/navigation';

@@ -2,7 +2,7 @@
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../platform/theme';
-import { VirtualGrid } from '../platform/VirtualGrid';
+import { VirtualGrid } from '../toolkit/VirtualGrid';
 
 export interface CategoryTile {
   key: string;

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useEscapeKey } from '../platform/escapeKey';
 import { navigation } from '../platform/navigation';
-import { ZoomView } from '../platform/ZoomView';
+import { ZoomView } from '../toolkit/ZoomView';
 import { colors } from '../platform/theme';
 
 export interface PhotoViewsProps {

@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Carousel } from '../platform/Carousel';
-import { useColumnWidth } from '../platform/PhoneColumn';
+import { Carousel } from '../toolkit/Carousel';
+import { useColumnWidth } from '../toolkit/PhoneColumn';
 import { navigation, useIsTopRoute } from '../platform/navigation';
 import { colors } from '../platform/theme';
 

@@ -2,8 +2,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { useNativeDriver } from '../themeMotion';
-import { colors } from '../theme';
+import { useNativeDriver } from '../../platform/themeMotion';
+import { colors } from '../../platform/theme';
 import { DOTS, dotPlace, dotScale } from './dotsRing';
 import type { DotsSpinnerProps } from './index';
 

@@ -3,9 +3,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { DateTime } from '../core/datetime';
+import { DateTime } from '../../platform/core/datetime';
 import { DatePicker, dayOf } from '../DatePicker';
-import { theme } from '../theme';
+import { theme } from '../../platform/theme';
 
 const FIRST = DateTime.local(2026, 12, 22);
 const LAST = DateTime.local(2101, 1, 1);

@@ -2,8 +2,8 @@
 import { useMemo, type ReactNode } from 'react';
 import { PaperProvider, useTheme } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
-import { useDayPickerNames } from './dayPickerNames';
-import { DateTime } from './core/datetime';
+import { useDayPickerNames } from '../platform/dayPickerNames';
+import { DateTime } from '../platform/core/datetime';
 
 // The app speaks English (United States) only.
 const LOCALE = 'en';

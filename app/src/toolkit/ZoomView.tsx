@@ -13,8 +13,8 @@ import {
   zoomAbout,
   type Size,
   type ZoomState,
-} from './core/zoomMath';
-import { useWheelZoom } from './zoomWheel';
+} from '../platform/core/zoomMath';
+import { useWheelZoom } from '../platform/zoomWheel';
 
 export interface ZoomViewProps {
   children: ReactNode;

@@ -1,7 +1,7 @@
 // The dots spinner in a browser: a CSS animation per dot (no Animated, so nothing more in the first bundle).
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { colors } from '../theme';
+import { colors } from '../../platform/theme';
 import { DOTS, dotPlace, SMALLEST, TAIL } from './dotsRing';
 import type { DotsSpinnerProps } from './index';
 
