@@ -7,3 +7,5 @@ export { coldStartAddress } from './coldStart';
 export { lazyScreen } from './lazyScreen';
 export { SCREEN_FAILED, SCREEN_RETRY } from './ScreenBoundary';
 export { SCREEN_OBJECT_ROUTE } from './screenObjects';
+export { preloadScreens, registerScreenTable, screenCode } from './screenTable';
+export type { CodeLoads, ScreenName } from './screenTable';
