@@ -3,7 +3,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { currentUser } from '../auth/require-user.ts';
 import { serializedOnce } from '../http/serialized-once.ts';
 import { chosenEncoding } from '../lib/encodings.ts';
-import type { ApiRoutes } from './api.ts';
+import type { ApiRoutes } from './deps.ts';
 import { Ads } from './replies.ts';
 
 export const adRoutes: ApiRoutes = (app, { store, requireUser }) => {

@@ -6,7 +6,7 @@ import { serializedOnce } from '../http/serialized-once.ts';
 import { bodyRoute, Text } from '../http/validate.ts';
 import { totalFault } from '../lib/order-total.ts';
 import { textChecks } from '../lib/text-rules.ts';
-import type { ApiRoutes } from './api.ts';
+import type { ApiRoutes } from './deps.ts';
 import { OrderPlaced, Orders } from './replies.ts';
 import type { Order as StoredOrder } from '../db/types.ts';
 
