@@ -1,10 +1,9 @@
 // Places the cart as one cash-on-delivery order and tells the user how it went.
-import { authorisedHeaders } from '../apicall';
+import { sendSignedIn } from '../apicall';
 import { MyCartController } from '../cart/MyCartController';
 import type { CartModel } from '../model/CartModel';
 import { Controller } from '../platform/core/controller';
 import { describeError } from '../platform/core/errors';
-import { httpPost } from '../platform/core/http';
 import { jsonEncode } from '../platform/core/json';
 import { log } from '../platform/core/log';
 import { notices } from '../platform/core/notices';
@@ -72,15 +71,22 @@ export class CheckOutController extends Controller {
     try {
       const body = orderBody(name, phone, address, lines, total);
       log('📦 Order Data: ', jsonEncode(body, 2));
-      const headers = await authorisedHeaders([['Content-Type', 'application/json; charset=utf-8']]);
-      const reply = await httpPost(settings.apiBaseUrl + 'checkout', { text: jsonEncode(body) }, headers);
-      if (reply.status === 201) {
+      // Sent with "Bearer null" when no token is stored; only the status counts, the body goes to the log.
+      const sent = await sendSignedIn({
+        method: 'POST',
+        path: 'checkout',
+        headers: [['Content-Type', 'application/json; charset=utf-8']],
+        text: jsonEncode(body),
+      });
+      // No reply (no connection, a failure while sending or reading): the same outcome as any failure below.
+      if (sent.kind !== 'reply') throw sent.error;
+      if (sent.reply.statusCode === 201) {
         // Only a cart that exists is emptied; a lookup here would make a new one with no owner.
         if (registry.has(MyCartController)) registry.find(MyCartController).clearcart();
         notices.show('Success', ORDER_PLACED, { tone: 'success' });
-        log('✅ Order placed successfully: ', reply.body);
+        log('✅ Order placed successfully: ', sent.reply.body);
       } else {
-        log('❌ Failed to place order: ', reply.status, ' - ', reply.body);
+        log('❌ Failed to place order: ', sent.reply.statusCode, ' - ', sent.reply.body);
         notices.show('Error', ORDER_FAILED, { tone: 'error' });
       }
     } catch (error) {
