@@ -1,17 +1,10 @@
 // Cross-origin access: the configured origins may call the API with a bearer token, others may not.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { startServer } from './helpers.ts';
-import type { TestServer } from './helpers.ts';
+import { describe, test } from 'node:test';
+import { serverForSuite } from './helpers.ts';
 
 describe('CORS', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startServer({ seed: false, corsOrigins: ['http://localhost:8081'] });
-  });
-  after(async () => {
-    await server.close();
-  });
+  const server = serverForSuite({ seed: false, corsOrigins: ['http://localhost:8081'] });
 
   const preflight = (origin: string) =>
     fetch(`${server.base}/api/user/orders`, {
