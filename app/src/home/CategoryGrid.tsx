@@ -1,7 +1,8 @@
 // A grid of category tiles (3 columns, 8 px apart, 2.5:1): red for "Other", orange otherwise.
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { colors } from '../platform/theme';
+import { CentredSpinner } from '../toolkit/CentredSpinner';
 import { VirtualGrid } from '../toolkit/VirtualGrid';
 
 export interface CategoryTile {
@@ -28,11 +29,7 @@ export function CategoryGrid({ tiles, loading, onTap, testID }: CategoryGridProp
     [onTap],
   );
   if (loading) {
-    return (
-      <View style={styles.centre} testID={`${testID}-loading`}>
-        <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="Loading" />
-      </View>
-    );
+    return <CentredSpinner label="Loading" color={colors.primary} boxTestID={`${testID}-loading`} />;
   }
   // Cells sized from the grid's width, so a short last row has tiles of the same size as the others.
   return (
@@ -78,7 +75,6 @@ const Tile = memo(function Tile({
 });
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tile: {
     flex: 1,
     borderRadius: 20,

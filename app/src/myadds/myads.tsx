@@ -1,9 +1,10 @@
 // The orders tab of the home shell: the user's product orders, one request per showing, one card per order.
 import { memo, useMemo } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Card, Divider } from 'react-native-paper';
 import type { JsonValue } from '../platform/core/json';
 import { colors } from '../platform/theme';
+import { CentredSpinner } from '../toolkit/CentredSpinner';
 import { orderCardTexts } from './orderCard';
 import { useOrdersList } from './ordersLoader';
 
@@ -26,14 +27,7 @@ export function OrdersScreen() {
         <Appbar.Content title="My Orders" titleStyle={styles.title} />
       </Appbar.Header>
       {isLoading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator
-            size="large"
-            color={colors.seed}
-            accessibilityLabel="Loading orders"
-            testID="orders-progress"
-          />
-        </View>
+        <CentredSpinner label="Loading orders" testID="orders-progress" />
       ) : orders.length === 0 ? (
         <View style={styles.centre}>
           <Text style={styles.empty} testID="orders-empty">
