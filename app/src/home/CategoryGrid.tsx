@@ -20,8 +20,6 @@ export interface CategoryGridProps {
 
 const COLUMNS = 3;
 const GAP = 8;
-const RED = colors.red;
-const ORANGE = colors.orange;
 
 export function CategoryGrid({ tiles, loading, onTap, testID }: CategoryGridProps) {
   const renderCell = useCallback(
@@ -62,7 +60,7 @@ const Tile = memo(function Tile({
       accessibilityLabel={label === '' ? 'Unnamed category' : label}
       style={({ pressed }) => [
         styles.tile,
-        { backgroundColor: tile.name === 'Other' ? RED : ORANGE },
+        { backgroundColor: tile.name === 'Other' ? colors.red : colors.orange },
         pressed && styles.pressed,
       ]}
       testID={`category-tile-${position}`}

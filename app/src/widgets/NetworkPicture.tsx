@@ -38,7 +38,7 @@ export const NetworkPicture = memo(function NetworkPicture({
         accessibilityLabel={`${label}: no picture`}
         testID={testID && `${testID}-none`}
       >
-        <Glyph name="noImage" color={NO_IMAGE_GREY} size={48} />
+        <Glyph name="noImage" color={colors.grey500} size={48} />
       </View>
     ) : (
       // A new address starts a new load.
@@ -91,15 +91,12 @@ function LoadedPicture({
       )}
       {state === 'failed' && (
         <View style={styles.centre} accessibilityLabel={`${label}: picture could not be loaded`}>
-          <Glyph name="error" color={ERROR_RED} size={32} />
+          <Glyph name="error" color={colors.red} size={32} />
         </View>
       )}
     </View>
   );
 }
-
-const NO_IMAGE_GREY = colors.grey500;
-const ERROR_RED = colors.red;
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
