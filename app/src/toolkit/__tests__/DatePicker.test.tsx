@@ -3,8 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { DateTime } from '../../platform/core/datetime';
-import { DatePicker, dayOf } from '../DatePicker';
+import { DateTime, dayOf } from '../../platform/core/datetime';
+import { DatePicker } from '../DatePicker';
 import { theme } from '../../platform/theme';
 
 const FIRST = DateTime.local(2026, 12, 22);
