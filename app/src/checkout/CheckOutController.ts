@@ -14,14 +14,17 @@ export const ORDER_PLACED = 'Order placed successfully!';
 export const ORDER_FAILED = 'Failed to place order!';
 export const ORDER_BROKEN = 'Something went wrong!';
 
-/** The order as the server takes it; key order is the order on the wire. */
-export function orderBody(
+/** What an order is placed with: the three form fields, the cart's lines and its total. */
+type OrderArguments = [
   name: string,
   phone: string,
   address: string,
   lines: readonly CartModel[],
   total: number,
-): Record<string, unknown> {
+];
+
+/** The order as the server takes it; key order is the order on the wire. */
+export function orderBody(...[name, phone, address, lines, total]: OrderArguments): Record<string, unknown> {
   return {
     customer_name: name,
     phone,
@@ -42,15 +45,9 @@ export class CheckOutController extends Controller {
    * Posts the order; only a 201 reply is success, and only success empties the cart. Never rejects: every outcome
    * ends in a notice. While one order is under way a second call sends nothing and completes with the first.
    */
-  placeorder(
-    name: string,
-    phone: string,
-    address: string,
-    lines: readonly CartModel[],
-    total: number,
-  ): Promise<void> {
+  placeorder(...order: OrderArguments): Promise<void> {
     if (this.inFlight !== undefined) return this.inFlight;
-    const attempt = this.send(name, phone, address, lines, total).finally(() => {
+    const attempt = this.send(order).finally(() => {
       this.inFlight = undefined;
       this.isloading = false;
       this.notify();
@@ -59,17 +56,11 @@ export class CheckOutController extends Controller {
     return attempt;
   }
 
-  private async send(
-    name: string,
-    phone: string,
-    address: string,
-    lines: readonly CartModel[],
-    total: number,
-  ): Promise<void> {
+  private async send(order: OrderArguments): Promise<void> {
     this.isloading = true;
     this.notify();
     try {
-      const body = orderBody(name, phone, address, lines, total);
+      const body = orderBody(...order);
       log('📦 Order Data: ', jsonEncode(body, 2));
       // Sent with "Bearer null" when no token is stored; only the status counts, the body goes to the log.
       const sent = await sendSignedIn({
