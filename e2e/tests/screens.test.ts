@@ -105,7 +105,6 @@ for (const { name, viewport } of SIZES) {
       await page.getByRole('button', { name: 'Cosmetics' }).click();
       await page.getByText(AD).first().click();
       await page.getByRole('button', { name: 'Add to Cart' }).click();
-      const askedBeforeCart = asked;
       await page
         .getByRole('button', { name: /^Cart, 1 item/ })
         .first()
@@ -113,10 +112,10 @@ for (const { name, viewport } of SIZES) {
       const picture = page.getByTestId('cart-picture-0');
       await expect(picture).toBeVisible();
       expect(await nonWhitePixels(page, picture), 'while the picture loads').toBe(0);
-      // The cart's own request has been answered with its failure, and the page has drawn what follows.
-      await expect
-        .poll(() => asked > askedBeforeCart && answered === asked, { message: 'the picture failed' })
-        .toBe(true);
+      // Every request for the picture (the cart's may share the detail's) has been answered with its failure, and
+      // the page has drawn what follows.
+      await expect.poll(() => asked > 0 && answered === asked, { message: 'the picture failed' }).toBe(true);
+      await expect(picture.locator('img'), 'the failed picture has left its place').toHaveCount(0);
       await settle(page);
       expect(await nonWhitePixels(page, picture), 'after the picture failed').toBe(0);
       await expect(page.getByTestId('cart-plus-0')).toBeEnabled();
