@@ -6,15 +6,16 @@ import { configs as tsConfigs } from 'typescript-eslint';
 import prettier from 'eslint-config-prettier';
 
 // The app's feature folders: every folder of app/src except the shared ones. A feature imports the shared folders
-// and top-level modules, never another feature's folder; platform/ imports nothing of the app.
-const SHARED = new Set(['platform', 'widgets', 'model', 'settingsDefaults', '__tests__']);
+// and top-level modules, never another feature's folder; platform/ imports nothing of the app, and toolkit/ (the
+// generic views) stands on platform/ alone.
+const SHARED = new Set(['platform', 'toolkit', 'widgets', 'model', 'settingsDefaults', '__tests__']);
 const srcEntries = readdirSync(new URL('./app/src', import.meta.url), { withFileTypes: true });
 const features = srcEntries
   .filter((entry) => entry.isDirectory() && !SHARED.has(entry.name))
   .map((entry) => entry.name);
-// widgets/ holds views only: it imports platform/, model/, the settings and the spacer control, nothing else.
+// widgets/ holds views only: it imports platform/, toolkit/, model/, the settings and the spacer control, nothing else.
 const widgetMessage =
-  'widgets/ holds views only: it imports platform/, model/ and the settings; open screens through screens.tsx from the feature.';
+  'widgets/ holds views only: it imports platform/, toolkit/, model/ and the settings; open screens through screens.tsx from the feature.';
 const widgetZones = [
   ...features.map((feature) => ({
     target: './app/src/widgets/**',
@@ -38,8 +39,27 @@ const featureZones = (target, others) =>
   }));
 const platformZone = {
   target: './app/src/platform/**',
-  from: './app/src/!(platform)/**',
+  from: './app/src/!(platform|toolkit)/**',
   message: 'platform/ knows nothing of the app: move what both need into platform/.',
+};
+// The toolkit stands on platform/: the adapters and core/ never import it back.
+const platformToolkitZone = {
+  target: './app/src/platform/**',
+  from: './app/src/toolkit/**',
+  message: 'platform/ sits below the toolkit: move what both need into platform/.',
+};
+// toolkit/ holds generic views over platform/: it imports platform/ and itself, no app code.
+const toolkitMessage =
+  'toolkit/ knows nothing of the app: it imports platform/ only; move what both need there.';
+const toolkitZone = {
+  target: './app/src/toolkit/**',
+  from: './app/src/!(platform|toolkit)/**',
+  message: toolkitMessage,
+};
+const toolkitTopLevelZone = {
+  target: './app/src/toolkit/**',
+  from: './app/src/*.{ts,tsx}',
+  message: toolkitMessage,
 };
 const platformTopLevelZone = {
   target: './app/src/platform/**',
@@ -57,9 +77,15 @@ const coreTopLevelZone = {
   from: './app/src/platform/*.{ts,tsx}',
   message: 'platform/core/ knows no platform: keep OS adapters and views out of it.',
 };
-const boundaries = [
+const floorZones = [
   platformZone,
+  platformToolkitZone,
   platformTopLevelZone,
+  toolkitZone,
+  toolkitTopLevelZone,
+];
+const boundaries = [
+  ...floorZones,
   coreZone,
   coreTopLevelZone,
   ...widgetZones,
@@ -72,8 +98,7 @@ const boundaries = [
 ];
 // The home shell shows the other features' tabs: it alone may import their screens.
 const shellBoundaries = [
-  platformZone,
-  platformTopLevelZone,
+  ...floorZones,
   coreZone,
   coreTopLevelZone,
   ...features

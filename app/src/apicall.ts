@@ -1,7 +1,7 @@
 // The account and catalogue API client: sends one request, hands back status and body text, judges nothing.
-// Also builds the headers of every request made for the signed-in user.
+// Also builds the headers of every request made for the signed-in user, and sends the ones that skip ApiCall.
 import { Controller } from './platform/core/controller';
-import { describeError } from './platform/core/errors';
+import { describeError, SocketError } from './platform/core/errors';
 import { httpGet, httpPost, type HeaderList } from './platform/core/http';
 import { log } from './platform/core/log';
 import { BaseHelper } from './BaseHelper';
@@ -87,4 +87,40 @@ export async function authorisedHeaders(
   const token = await BaseHelper.gettoken();
   if (token === undefined && withoutToken === 'refuse') throw new MissingTokenError();
   return [['Authorization', bearer(token)], ...extra];
+}
+
+/** A request for the signed-in user that does not go through ApiCall (the order, the bookings, the orders list). */
+export type SignedInRequest = AuthorisedOptions & {
+  /** The caller's own headers, sent after "Authorization". */
+  headers?: HeaderList;
+} & ({ method: 'GET' } | { method: 'POST'; text: string }) &
+  /** A path under `apiBaseUrl`, or a whole address (the orders list's HTTPS form). */
+  ({ path: string } | { url: string });
+
+/**
+ * What a signed-in request came to: the reply, whatever its status, or why there was none: refused for want of a
+ * token (nothing sent), the server out of reach or the connection lost, or another failure while sending or
+ * reading (a bad address, a body undecodable in its charset, the token store failing).
+ */
+export type SignedInOutcome =
+  { kind: 'reply'; reply: Response } | { kind: 'no-token' | 'no-connection' | 'failed'; error: unknown };
+
+/** Sends a signed-in request and hands back the reply or the failure; never rejects, judges no status. */
+export async function sendSignedIn(request: SignedInRequest): Promise<SignedInOutcome> {
+  let headers: HeaderList;
+  try {
+    headers = await authorisedHeaders(request.headers, { withoutToken: request.withoutToken });
+  } catch (error) {
+    return { kind: error instanceof MissingTokenError ? 'no-token' : 'failed', error };
+  }
+  const url = 'url' in request ? request.url : settings.apiBaseUrl + request.path;
+  try {
+    const reply =
+      request.method === 'GET'
+        ? await httpGet(url, headers)
+        : await httpPost(url, { text: request.text }, headers);
+    return { kind: 'reply', reply: new Response(reply.status, reply.body) };
+  } catch (error) {
+    return { kind: error instanceof SocketError ? 'no-connection' : 'failed', error };
+  }
 }

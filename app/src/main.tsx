@@ -6,11 +6,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { firstPaint } from './firstPaint';
 import { useAppFonts } from './platform/fonts';
 import { keepPageGesturesInApp } from './platform/pageGestures';
-import { PhoneColumn } from './platform/PhoneColumn';
-import { NavigationRoot, type RouteName } from './platform/navigation';
-import { NoticeHost } from './platform/NoticeHost';
+import { PhoneColumn } from './toolkit/PhoneColumn';
+import { NavigationRoot, preloadScreens, type RouteName } from './platform/navigation';
+import { NoticeHost } from './toolkit/NoticeHost';
 import { theme } from './platform/theme';
-import { preloadFirstScreens, Routes } from './route';
+import { Routes } from './route';
 import { settings } from './settings';
 import { startup } from './startup';
 
@@ -30,7 +30,11 @@ export function MyApp({ initialRoute = Routes.initial }: MyAppProps) {
   useState(startup.run);
   const fontsReady = useAppFonts();
   // Once the splash is drawn, fetch the code of the screens it leads to while it shows.
-  useEffect(() => firstPaint.then(preloadFirstScreens), []);
+  useEffect(() => {
+    firstPaint.then(() => {
+      preloadScreens('withFirstScreens').catch(() => undefined);
+    });
+  }, []);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme}>

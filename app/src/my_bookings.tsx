@@ -1,12 +1,13 @@
 // The bookings tab of the home shell: the user's service bookings, reloaded on every visit and by a pull.
 import { memo, useLayoutEffect } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, Card } from 'react-native-paper';
 import type { MyserviceModel } from './model/MyserviceModel';
 import { bookingCardLines } from './myserviceorder/bookingCard';
 import { MyServiceOrderController } from './myserviceorder/MyServiceOrderController';
-import { RefreshableList } from './platform/RefreshableList';
+import { RefreshableList } from './toolkit/RefreshableList';
 import { colors } from './platform/theme';
+import { CentredSpinner } from './toolkit/CentredSpinner';
 import { useController } from './platform/core/useController';
 
 export const NO_BOOKINGS = 'No orders found!';
@@ -31,16 +32,7 @@ export function MyBookings() {
 
 function BookingsBody({ controller }: { controller: MyServiceOrderController }) {
   if (controller.isFetching) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator
-          size="large"
-          color={colors.seed}
-          accessibilityLabel="Loading bookings"
-          testID="bookings-progress"
-        />
-      </View>
-    );
+    return <CentredSpinner label="Loading bookings" testID="bookings-progress" />;
   }
   const orders = controller.orders;
   // No list at all (the first load failed) reads as no bookings; leaving the tab and coming back loads again.

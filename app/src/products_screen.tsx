@@ -1,5 +1,5 @@
 // The ads of one product category, filtered from the loaded feed, under a search field and the banner.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Appbar } from 'react-native-paper';
 import {
   Image,
@@ -14,7 +14,7 @@ import { navigation } from './platform/navigation';
 import { registry } from './platform/core/registry';
 import { useController } from './platform/core/useController';
 import { useScrollAttachment } from './platform/useScrollAttachment';
-import { openAd, openSearchResults, pushedScreens } from './screens';
+import { openAd, openSearchResults } from './screens';
 import { AdGrid, type AdGridLook } from './widgets/AdGrid';
 import { SearchField } from './widgets/SearchField';
 import { Glyph } from './widgets/Glyph';
@@ -43,10 +43,6 @@ export function submitSearch(text: string): void {
 export function ProductScreen({ categoryName }: ProductScreenProps) {
   const [searchText, setSearchText] = useState('');
   const [bannerWidth, setBannerWidth] = useState(0);
-  // The search results replace this screen: their code loads while the list is read.
-  useEffect(() => {
-    pushedScreens.searchResults.preload().catch(() => undefined);
-  }, []);
   // The category's list keeps its identity until the feed changes, so scroll steps do not re-render this screen.
   const ads = useController(HomeController, (c) => c.categoryproducts(categoryName));
   const attachment = useScrollAttachment(registry.find(HomeController).scrollController);

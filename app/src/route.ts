@@ -1,6 +1,8 @@
-// The named routes, in table order; each opens its screen anew. Add a route by adding a row (see the README).
+// The named routes, in table order, and the table of every screen's code with when it loads. Add a route by adding
+// a row to each (see the README).
+import { colors } from './platform/theme';
 import type { ArgumentQuery, NamedRoute } from './platform/navigation';
-import { lazyScreen } from './platform/navigation';
+import { lazyScreen, registerScreenTable } from './platform/navigation';
 import { SplashScreen } from './splash_Screen';
 
 /** The "/home" argument: true shows the service categories, false or none the product categories. */
@@ -12,62 +14,92 @@ const homeSide: ArgumentQuery = {
   read: (query) => (query.get('side') === 'workers' ? true : undefined),
 };
 
+/**
+ * Every screen's code, named route or pushed, in the order it is fetched. `withFirstScreens`: in the main bundle,
+ * or fetched once the splash is painted (what the splash leads to, and what the shell's dashboard pushes, so that a
+ * shell opened while the network is away still opens them); `onceShellPainted`: fetched once the home shell is
+ * painted and the page is idle; `onOpen`: when the screen first shows.
+ */
+export const screenTable = {
+  // The first screen is part of the main bundle: it paints before anything else loads.
+  SplashScreen: { code: SplashScreen, loads: 'withFirstScreens' },
+  SignIn: {
+    code: lazyScreen(() => import('./signin/SignIn').then((m) => m.SignIn)),
+    loads: 'withFirstScreens',
+  },
+  Signup: {
+    code: lazyScreen(() => import('./signup/Signup').then((m) => m.Signup)),
+    loads: 'withFirstScreens',
+  },
+  SplashSecond: {
+    code: lazyScreen(() => import('./widgets/splash2').then((m) => m.SplashSecond)),
+    loads: 'withFirstScreens',
+  },
+  HomeScreen: {
+    code: lazyScreen(() => import('./home/HomeScreen').then((m) => m.HomeScreen)),
+    loads: 'withFirstScreens',
+  },
+  ProductScreen: {
+    code: lazyScreen(() => import('./products_screen').then((m) => m.ProductScreen)),
+    loads: 'withFirstScreens',
+  },
+  // The order form brings the calendar.
+  OrderFormScreen: {
+    code: lazyScreen(() => import('./myserviceorder/OrderFormScreen').then((m) => m.OrderFormScreen)),
+    loads: 'withFirstScreens',
+  },
+  MyCart: {
+    code: lazyScreen(() => import('./cart/MyCart').then((m) => m.MyCart)),
+    loads: 'withFirstScreens',
+  },
+  SearchedScreen: {
+    code: lazyScreen(() => import('./search/SearchedScreen').then((m) => m.SearchedScreen)),
+    loads: 'onceShellPainted',
+  },
+  DetailScreen: {
+    code: lazyScreen(() => import('./detail/DetailScreen').then((m) => m.DetailScreen)),
+    loads: 'onceShellPainted',
+  },
+  CheckoutScreen: {
+    code: lazyScreen(() => import('./checkout/CheckoutScreen').then((m) => m.CheckoutScreen)),
+    loads: 'onceShellPainted',
+  },
+  // The zoom page's code brings the gesture and animation libraries: they load only with it.
+  PhotoViews: {
+    code: lazyScreen(() => import('./widgets/photoview').then((m) => m.PhotoViews), {
+      background: colors.black,
+    }),
+    loads: 'onOpen',
+  },
+  ChatScreen: {
+    code: lazyScreen(() => import('./chats/ChatScreen').then((m) => m.ChatScreen)),
+    loads: 'onOpen',
+  },
+} as const;
+// Checked here rather than with `satisfies`, which would type each screen's props as `any`.
+registerScreenTable(screenTable);
+
 export const Routes = {
   initial: '/splash',
   pages: [
-    { name: '/signup', component: lazyScreen(() => import('./signup/Signup').then((m) => m.Signup)) },
-    { name: '/signin', component: lazyScreen(() => import('./signin/SignIn').then((m) => m.SignIn)) },
-    {
-      name: '/home',
-      // The shell's code brings the code of the screens its dashboard pushes after it.
-      component: lazyScreen(() =>
-        import('./home/HomeScreen').then((m) => {
-          m.preloadDashboardScreens();
-          return m.HomeScreen;
-        }),
-      ),
-      argument: isTruthValue,
-      query: homeSide,
-    },
-    {
-      name: '/chatscreen',
-      component: lazyScreen(() => import('./chats/ChatScreen').then((m) => m.ChatScreen)),
-    },
-    {
-      name: '/mycart',
-      component: lazyScreen(() => import('./cart/MyCart').then((m) => m.MyCart)),
-    },
-    // The first screen is part of the main bundle: it paints before anything else loads.
-    { name: '/splash', component: SplashScreen },
-    {
-      name: '/splashsecond',
-      component: lazyScreen(() => import('./widgets/splash2').then((m) => m.SplashSecond)),
-    },
+    { name: '/signup', component: screenTable.Signup.code },
+    { name: '/signin', component: screenTable.SignIn.code },
+    { name: '/home', component: screenTable.HomeScreen.code, argument: isTruthValue, query: homeSide },
+    { name: '/chatscreen', component: screenTable.ChatScreen.code },
+    { name: '/mycart', component: screenTable.MyCart.code },
+    { name: '/splash', component: screenTable.SplashScreen.code },
+    { name: '/splashsecond', component: screenTable.SplashSecond.code },
   ] as const satisfies readonly NamedRoute[],
 } as const;
 
-/**
- * Loads the code of the screens the first screen leads to (sign-in, sign-up, welcome) and of those that come next
- * (the home shell, which brings what its dashboard pushes, and the cart) in the background, so that no first visit
- * waits for it. The shell loads the rest of its pushed screens once it is painted.
- */
-export function preloadFirstScreens(): void {
-  for (const name of ['/signin', '/signup', '/splashsecond', '/home', '/mycart'] as const) {
-    const page = Routes.pages.find((row) => row.name === name);
-    if (page && 'preload' in page.component) void page.component.preload().catch(() => undefined);
-  }
-}
-
-/** Loads the code of every lazily loaded screen (tests, so that screens render at once). */
-export async function preloadAllScreens(): Promise<void> {
-  await Promise.all(
-    Routes.pages.map((page) => ('preload' in page.component ? page.component.preload() : null)),
-  );
-}
-
-// Route names and arguments are typed from this table.
+// Route names and arguments, and the screens the open calls push, are typed from these tables.
 declare module './platform/navigation/routeTypes' {
   interface RouteRegister {
     pages: typeof Routes.pages;
+  }
+}
+declare module './platform/navigation/screenTable' {
+  interface ScreenRegister {
+    screens: typeof screenTable;
   }
 }

@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { BaseHelper } from './BaseHelper';
 import { firstPaint } from './firstPaint';
-import { DotsSpinner } from './platform/DotsSpinner';
+import { DotsSpinner } from './toolkit/DotsSpinner';
 import { log } from './platform/core/log';
 import { GrowIn, type Bezier } from './platform/motion';
 import { coldStartAddress, navigation, ScreenFailed, type RouteName } from './platform/navigation';

@@ -1,6 +1,7 @@
 // The browser's Back and Forward against the app's stack: after each kind of navigation (push, replace, pop and
 // open, the shell's tab switches) they show what the stack holds, never a removed screen or a blank page.
 import type { Page } from '@playwright/test';
+import { settle } from '../support/browser.ts';
 import { expect, SPLASH_MS, test } from '../support/fixtures.ts';
 
 /** What each screen of the journey shows, by an element only it has. */
@@ -58,7 +59,7 @@ async function forward(page: Page): Promise<void> {
 const path = (page: Page) => new URL(page.url()).pathname;
 
 test.describe('Back and Forward follow the stack', () => {
-  test('push, replace, the tab switches and pop and open (logout)', async ({ signedIn: page }) => {
+  test('push, replace, the tab switches and pop and open (logout)', async ({ signedIn: page, server }) => {
     await expectShown(page, 'welcome', 'signed in (sign-in replaced by the welcome screen)');
 
     // A push of a named route: Back pops it, Forward opens it again.
@@ -112,7 +113,8 @@ test.describe('Back and Forward follow the stack', () => {
     await back(page);
     await back(page);
     // The welcome screen was the first of the stack: Back left the app (or stayed), never a signed-in screen.
-    await page.waitForTimeout(1000);
+    // Once the page has left the app, or the app's page has gone quiet after Back, the outcome stands.
+    if (page.url().startsWith(server.url)) await settle(page, 300).catch(() => undefined);
     const signedInScreens: Screen[] = ['dashboard', 'orders', 'profile', 'products', 'results'];
     expect((await shown(page)).filter((screen) => signedInScreens.includes(screen))).toEqual([]);
   });

@@ -1,6 +1,7 @@
 // In a phone browser the page's own gestures stay out of the app: a sideways swipe never goes back to the page
 // before the app, and a pull-down never starts the browser's reload on screens without pull to refresh.
 import type { Page } from '@playwright/test';
+import { settle } from '../support/browser.ts';
 import { touchSwipe } from '../support/gestures.ts';
 import { expect, test } from '../support/fixtures.ts';
 
@@ -40,7 +41,8 @@ test('a sideways swipe or a pull-down on the welcome screen stays in the app', a
     [0, 400],
   ] as const) {
     await touchSwipe(page, titles, dx, dy);
-    await page.waitForTimeout(300);
+    // The swipe has had its effect once the page is quiet again.
+    await settle(page);
     expect(new URL(page.url()).pathname).toBe('/splashsecond');
     await expect(page.getByTestId('open-products')).toBeVisible();
     expect(await page.evaluate(() => (window as { kept?: boolean }).kept)).toBe(true);

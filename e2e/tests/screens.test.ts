@@ -92,9 +92,14 @@ for (const { name, viewport } of SIZES) {
         visit(feed);
         await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(feed) });
       });
+      // The picture's requests, and those of them answered (each late, with a failure).
+      let asked = 0;
+      let answered = 0;
       await page.route(`**/storage/${SLOW_PICTURE}`, async (route) => {
+        asked += 1;
         await new Promise((resolve) => setTimeout(resolve, PICTURE_DELAY_MS));
         await route.fulfill({ status: 404, body: '' }).catch(() => undefined);
+        answered += 1;
       });
       await page.getByRole('button', { name: 'Products' }).click();
       await page.getByRole('button', { name: 'Cosmetics' }).click();
@@ -107,7 +112,11 @@ for (const { name, viewport } of SIZES) {
       const picture = page.getByTestId('cart-picture-0');
       await expect(picture).toBeVisible();
       expect(await nonWhitePixels(page, picture), 'while the picture loads').toBe(0);
-      await page.waitForTimeout(PICTURE_DELAY_MS + 500);
+      // Every request for the picture (the cart's may share the detail's) has been answered with its failure, and
+      // the page has drawn what follows.
+      await expect.poll(() => asked > 0 && answered === asked, { message: 'the picture failed' }).toBe(true);
+      await expect(picture.locator('img'), 'the failed picture has left its place').toHaveCount(0);
+      await settle(page);
       expect(await nonWhitePixels(page, picture), 'after the picture failed').toBe(0);
       await expect(page.getByTestId('cart-plus-0')).toBeEnabled();
       await screenshot(page, `cart-missing-picture-${name}`);

@@ -1,11 +1,10 @@
 // The API contract as the app reads it: statuses, keys and exact JSON types, over real HTTP.
 import assert from 'node:assert/strict';
 import { request as httpRequest } from 'node:http';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { SERVICE_CATEGORIES } from '../src/seed/catalogue.ts';
-import { ISO_MS_Z, get, localDay, newUser, postForm, postJson, startServer } from './helpers.ts';
-import type { TestServer } from './helpers.ts';
+import { ISO_MS_Z, get, localDay, newUser, postForm, postJson, serverForSuite } from './helpers.ts';
 
 const AD_KEYS = [
   'id',
@@ -24,13 +23,7 @@ const AD_KEYS = [
   'updated_at',
 ];
 
-let server: TestServer;
-before(async () => {
-  server = await startServer({}, { validated: true });
-});
-after(async () => {
-  await server.close();
-});
+const server = serverForSuite({}, { validated: true });
 
 function assertAd(ad: Record<string, unknown>, productNames: Set<string>): void {
   assert.deepEqual(Object.keys(ad), AD_KEYS);

@@ -1,12 +1,11 @@
 // Faults a hostile client can provoke: slow sockets, deep bodies, odd passwords and addresses.
 import assert from 'node:assert/strict';
 import { connect } from 'node:net';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { EMAIL_PATTERN } from '../src/http/validate.ts';
-import { get, newUser, postForm, postJson, sampleOrder, startServer } from './helpers.ts';
-import type { TestServer } from './helpers.ts';
+import { get, newUser, postForm, postJson, sampleOrder, serverForSuite } from './helpers.ts';
 
 /**
  * Writes `head` at once, then `trickle` one byte every `everyMs`, and collects what the server answers
@@ -44,13 +43,7 @@ function slowClient(
 }
 
 describe('slow clients', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startServer({ seed: false, timeouts: { headersMs: 400, requestMs: 1200, idleMs: 3000 } });
-  });
-  after(async () => {
-    await server.close();
-  });
+  const server = serverForSuite({ seed: false, timeouts: { headersMs: 400, requestMs: 1200, idleMs: 3000 } });
 
   test('headers sent a byte at a time get 408 once the header time is up, and the connection closes', async () => {
     const { reply, elapsedMs } = await slowClient(
@@ -98,13 +91,7 @@ describe('slow clients', () => {
 });
 
 describe('hostile bodies', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startServer({ seed: false });
-  });
-  after(async () => {
-    await server.close();
-  });
+  const server = serverForSuite({ seed: false });
 
   test('a product holding a value nested 5,000 deep is refused with 400 and nothing is stored', async () => {
     const { token } = await newUser(server.base);
@@ -162,13 +149,7 @@ describe('hostile bodies', () => {
 });
 
 describe('passwords outside the Basic Multilingual Plane', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startServer({ seed: false });
-  });
-  after(async () => {
-    await server.close();
-  });
+  const server = serverForSuite({ seed: false });
 
   // Each of these is one code point and two UTF-16 units.
   const emoji = (n: number) => '😀'.repeat(n);
@@ -199,13 +180,7 @@ describe('passwords outside the Basic Multilingual Plane', () => {
 });
 
 describe('e-mail form at sign-up', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startServer({ seed: false });
-  });
-  after(async () => {
-    await server.close();
-  });
+  const server = serverForSuite({ seed: false });
 
   let n = 0;
   for (const [email, accepted] of [

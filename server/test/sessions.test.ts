@@ -1,24 +1,17 @@
 // Token lifetime over HTTP: 30 days without use kills a token, each use extends it, logout revokes it.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { BACKEND, get, newUser, postForm, startServer } from './helpers.ts';
-import type { TestServer } from './helpers.ts';
+import { describe, test } from 'node:test';
+import { BACKEND, get, newUser, postForm, serverForSuite } from './helpers.ts';
 
 const DAY = 24 * 60 * 60 * 1000;
 
 describe(`sessions on ${BACKEND}`, () => {
-  let server: TestServer;
+  const server = serverForSuite({ now: () => new Date(clock), seed: false });
   let clock = Date.now();
   const advance = (ms: number) => (clock += ms);
   const logout = (token: string) =>
     fetch(`${server.base}/api/logout`, { method: 'POST', headers: { authorization: `Bearer ${token}` } });
   const orders = async (token: string) => (await get(server.base, '/api/user/orders', token)).status;
-  before(async () => {
-    server = await startServer({ now: () => new Date(clock), seed: false });
-  });
-  after(async () => {
-    await server.close();
-  });
 
   test('a token used every 29 days lives on; one left 30 days dies', async () => {
     const kept = await newUser(server.base);

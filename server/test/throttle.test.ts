@@ -2,9 +2,9 @@
 // and blocked addresses adding no e-mail keys. Clients come from several loopback addresses.
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { startServer } from './helpers.ts';
+import { serverForSuite } from './helpers.ts';
 import type { TestServer } from './helpers.ts';
 
 /** A form POST sent from the given local address (127.0.0.2 and so on reach the server on 127.0.0.1). */
@@ -49,13 +49,7 @@ const login = (server: TestServer, from: string, email: string) =>
   postFrom(server, from, '/api/login', { email, password: 'wrong-password1' });
 
 describe('login and register throttle', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startServer({ seed: false, authRateLimit: { max: 2, windowMs: 1500 } });
-  });
-  after(async () => {
-    await server.close();
-  });
+  const server = serverForSuite({ seed: false, authRateLimit: { max: 2, windowMs: 1500 } });
 
   test('an address gets max attempts, then 429 with Retry-After until its window ends', async () => {
     const statuses = [];
@@ -112,13 +106,7 @@ describe('login and register throttle', () => {
 });
 
 describe('a burst of sign-in attempts', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startServer({ seed: false, authRateLimit: { max: 10, windowMs: 60_000 } });
-  });
-  after(async () => {
-    await server.close();
-  });
+  const server = serverForSuite({ seed: false, authRateLimit: { max: 10, windowMs: 60_000 } });
 
   // Each burst uses fresh keys: 25 attempts at once, against a limit of 10.
   const bursts: [string, (burst: number, i: number) => [string, string]][] = [

@@ -1,18 +1,13 @@
 // Refusals of invalid bodies, pinned whole: status 422, the summary, one text per field, in field order.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { newUser, postJson, startServer } from './helpers.ts';
-import type { TestServer } from './helpers.ts';
+import { before, describe, test } from 'node:test';
+import { newUser, postJson, serverForSuite } from './helpers.ts';
 
 describe('422 replies', () => {
-  let server: TestServer;
+  const server = serverForSuite({ seed: false }, { validated: true });
   let token: string;
   before(async () => {
-    server = await startServer({ seed: false }, { validated: true });
     token = (await newUser(server.base)).token;
-  });
-  after(async () => {
-    await server.close();
   });
 
   const cases: [string, string, unknown, { message: string; errors: Record<string, string[]> }][] = [

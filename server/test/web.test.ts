@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { get, rawGet, startServer } from './helpers.ts';
+import { get, rawGet, serverForSuite, startServer } from './helpers.ts';
 import type { TestServer } from './helpers.ts';
 
 const INDEX = '<!doctype html><title>Kivamo</title><div id="root"></div>';
@@ -160,13 +160,7 @@ describe('with a web build', () => {
 });
 
 describe('without a web build', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startServer({ seed: false });
-  });
-  after(async () => {
-    await server.close();
-  });
+  const server = serverForSuite({ seed: false });
 
   test('"/" answers a small HTML page that says how to build the app, while the API works', async () => {
     const reply = await get(server.base, '/');

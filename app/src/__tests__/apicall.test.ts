@@ -1,5 +1,11 @@
 // ApiCall against a real local HTTP server: what it sends, and that every status comes back as a Response.
-import { ApiCall, authorisedHeaders, MissingTokenError } from '../apicall';
+import {
+  ApiCall,
+  authorisedHeaders,
+  MissingTokenError,
+  sendSignedIn,
+  type SignedInOutcome,
+} from '../apicall';
 import { BaseHelper } from '../BaseHelper';
 import { FormatError, SocketError } from '../platform/core/errors';
 import { resetPreferencesForTests } from '../platform/prefs';
@@ -101,6 +107,85 @@ describe('authorisedHeaders', () => {
     await expect(refused).rejects.toBeInstanceOf(MissingTokenError);
     await expect(refused).rejects.toThrow('Authentication failed! Token is null.');
   });
+});
+
+describe('sendSignedIn', () => {
+  const TOKEN = 'tok_signed_in_4b7e2d';
+  const JSON_TYPE = ['Content-Type', 'application/json'] as const;
+
+  test('a POST goes to the path under the API root: Authorization first, the caller’s headers, the text', async () => {
+    server.reply({ status: 201, body: '{"id":1}' });
+    await BaseHelper.settoken(TOKEN);
+    const sent = await sendSignedIn({
+      method: 'POST',
+      path: 'bookings',
+      headers: [JSON_TYPE],
+      text: '{"a":1}',
+    });
+    expect(sent).toEqual({ kind: 'reply', reply: { statusCode: 201, body: '{"id":1}' } });
+    const [received] = server.received;
+    expect([received?.method, received?.path, received?.body]).toEqual(['POST', '/api/bookings', '{"a":1}']);
+    expect(received?.headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(received?.headers['content-type']).toBe('application/json; charset=utf-8');
+  });
+
+  test('a GET goes to a whole address as given; without a token it says "Bearer null" by default', async () => {
+    server.reply({ status: 401, body: '{"message":"Unauthenticated."}' });
+    const sent = await sendSignedIn({ method: 'GET', url: `${server.url}elsewhere/user/orders` });
+    expect(sent).toEqual({
+      kind: 'reply',
+      reply: { statusCode: 401, body: '{"message":"Unauthenticated."}' },
+    });
+    expect(server.received.map((r) => [r.method, r.path, r.headers.authorization])).toEqual([
+      ['GET', '/elsewhere/user/orders', 'Bearer null'],
+    ]);
+  });
+
+  test('no token where none is refused: nothing is sent, and the failure says why', async () => {
+    const sent = await sendSignedIn({ method: 'GET', path: 'bookings', withoutToken: 'refuse' });
+    expect(sent.kind).toBe('no-token');
+    expect(sent.kind !== 'reply' && sent.error).toBeInstanceOf(MissingTokenError);
+    expect(server.received).toHaveLength(0);
+  });
+
+  test.each<[string, ScriptedReply | 'unreachable' | 'bad address', SignedInOutcome['kind'], unknown]>([
+    [
+      'any status',
+      { status: 500, body: '<h1>Server Error</h1>', contentType: 'text/html' },
+      'reply',
+      undefined,
+    ],
+    ['no server at all', 'unreachable', 'no-connection', SocketError],
+    ['a dropped connection', DROP_CONNECTION, 'no-connection', SocketError],
+    [
+      'a body undecodable in its charset',
+      {
+        status: 200,
+        body: new Uint8Array([0x5b, 0xc3, 0x28, 0x5d]),
+        contentType: 'application/json; charset=utf-8',
+      },
+      'failed',
+      FormatError,
+    ],
+    ['an address that does not parse', 'bad address', 'failed', FormatError],
+  ])(
+    '%s: resolves as %s, never rejects, and no log line carries the token',
+    async (_, answer, kind, error) => {
+      const logged = captureLog();
+      try {
+        if (answer === 'unreachable') configureSettingsForTests({ apiBaseUrl: `${await unusedUrl()}api/` });
+        else if (answer === 'bad address') configureSettingsForTests({ apiBaseUrl: 'no address/' });
+        else server.reply(answer);
+        await BaseHelper.settoken(TOKEN);
+        const sent = await sendSignedIn({ method: 'POST', path: 'checkout', text: '{}' });
+        expect(sent.kind).toBe(kind);
+        if (error !== undefined) expect(sent.kind !== 'reply' && sent.error).toBeInstanceOf(error);
+        expect(logged.lines.join('\n')).not.toContain(TOKEN);
+      } finally {
+        logged.stop();
+      }
+    },
+  );
 });
 
 describe('logout', () => {

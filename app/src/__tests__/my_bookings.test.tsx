@@ -4,30 +4,14 @@ import { BaseHelper } from '../BaseHelper';
 import { NO_BOOKINGS } from '../my_bookings';
 import { navigation } from '../platform/navigation';
 import { notices } from '../platform/core/notices';
-import { resetPreferencesForTests } from '../platform/prefs';
-import { configureSettingsForTests } from '../settings';
 import { renderApp } from './support/renderApp';
-import { refuseStartupLoads, startScriptedServer, type ScriptedServer } from './support/scriptedServer';
+import { signedInServerForEachTest } from './support/signedInServer';
 
 // Replies share the machine with other suites: give them time to arrive.
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20_000);
 
-let server: ScriptedServer;
-
-beforeEach(async () => {
-  server = await startScriptedServer({ background: refuseStartupLoads });
-  configureSettingsForTests({ apiBaseUrl: `${server.url}api/` });
-  resetPreferencesForTests();
-  await BaseHelper.settoken('tok_bookings_81f2');
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  notices.clearForTests();
-  navigation.resetForTests();
-  await server.close();
-});
+const signedIn = signedInServerForEachTest('tok_bookings_81f2');
 
 const booking = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -58,11 +42,11 @@ const cardTexts = () =>
 
 describe('a visit', () => {
   test('opens on the progress indicator, sends one list request, then shows one card per booking in order', async () => {
-    server.replyJson(200, [booking(12), booking(9, { service_name: 'Cook', phone: '555-0199' })]);
+    signedIn.server.replyJson(200, [booking(12), booking(9, { service_name: 'Cook', phone: '555-0199' })]);
     await openBookingsTab();
     expect(screen.getByTestId('bookings-progress')).toBeTruthy();
     await screen.findByTestId('bookings-list');
-    expect(server.received.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /api/bookings']);
+    expect(signedIn.server.received.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /api/bookings']);
     expect(cardTexts()).toEqual([
       ['Order ID: 12', 'Service Name: Plumber', 'Booking Date: 05 Jan 2027, 12:00 AM', 'Phone: 555-0100'],
       ['Order ID: 9', 'Service Name: Cook', 'Booking Date: 05 Jan 2027, 12:00 AM', 'Phone: 555-0199'],
@@ -71,7 +55,7 @@ describe('a visit', () => {
   });
 
   test('a booking lacking its fields shows "null" and "N/A" and the screen does not fail', async () => {
-    server.replyJson(200, [{ user_id: '7' }]);
+    signedIn.server.replyJson(200, [{ user_id: '7' }]);
     await openBookingsTab();
     await screen.findByTestId('bookings-list');
     expect(cardTexts()).toEqual([
@@ -80,19 +64,19 @@ describe('a visit', () => {
   });
 
   test('an empty list shows "No orders found!" with no pull to refresh; coming back to the tab loads again', async () => {
-    server.replyJson(200, []);
+    signedIn.server.replyJson(200, []);
     await openBookingsTab();
     expect(await screen.findByText(NO_BOOKINGS)).toBeTruthy();
     expect(screen.queryByTestId('bookings-list')).toBeNull();
-    server.replyJson(200, [booking(3)]);
+    signedIn.server.replyJson(200, [booking(3)]);
     fireEvent.press(screen.getByTestId('home-tab-0'));
     fireEvent.press(screen.getByTestId('home-tab-2'));
     await screen.findByTestId('bookings-list');
-    expect(server.received).toHaveLength(2);
+    expect(signedIn.server.received).toHaveLength(2);
   });
 
   test('with no list at all (the first load failed) the tab reads "No orders found!" after its notice', async () => {
-    server.replyJson(500, { message: 'down' });
+    signedIn.server.replyJson(500, { message: 'down' });
     await openBookingsTab();
     expect(await screen.findByText(NO_BOOKINGS)).toBeTruthy();
     expect(notices.current()).toMatchObject({ title: 'Error', message: 'Failed to fetch orders!' });
@@ -108,10 +92,10 @@ describe('pull to refresh', () => {
   };
 
   test('reloads: the progress indicator replaces the list at once, then the new list shows', async () => {
-    server.replyJson(200, [booking(1)]);
+    signedIn.server.replyJson(200, [booking(1)]);
     await openBookingsTab();
     await screen.findByTestId('bookings-list');
-    server.replyJson(200, [booking(2), booking(1)]);
+    signedIn.server.replyJson(200, [booking(2), booking(1)]);
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     const original = BaseHelper.gettoken.bind(BaseHelper);
@@ -124,14 +108,14 @@ describe('pull to refresh', () => {
     expect(screen.queryByTestId('bookings-list')).toBeNull();
     release();
     await waitFor(() => expect(screen.getAllByTestId('booking-card')).toHaveLength(2));
-    expect(server.received).toHaveLength(2);
+    expect(signedIn.server.received).toHaveLength(2);
   });
 
   test('a failed reload shows its notice and the list from before', async () => {
-    server.replyJson(200, [booking(1)]);
+    signedIn.server.replyJson(200, [booking(1)]);
     await openBookingsTab();
     await screen.findByTestId('bookings-list');
-    server.replyJson(200, [booking(2), booking(3, { user_id: 3 })]);
+    signedIn.server.replyJson(200, [booking(2), booking(3, { user_id: 3 })]);
     await refresh();
     await waitFor(() => expect(notices.current()?.message).toBe('Something went wrong! Please try again.'));
     await screen.findByTestId('bookings-list');

@@ -7,8 +7,7 @@ import { navigation } from '../platform/navigation';
 import { registry } from '../platform/core/registry';
 import { ProductScreen } from '../products_screen';
 import * as cardTexts from '../widgets/adCardTexts';
-import { captureLog } from './support/logCapture';
-import { adJson, startCatalogueServer, type CatalogueServer } from './support/catalogueServer';
+import { adJson, catalogueForEachTest } from './support/catalogueServer';
 import { renderApp } from './support/renderApp';
 
 // Start-up loads share the machine with other suites: give replies time to arrive.
@@ -27,17 +26,10 @@ class CountingList extends Array<AllAds> {
   }
 }
 
-let server: CatalogueServer;
-let logged: ReturnType<typeof captureLog>;
+const catalogue = catalogueForEachTest();
 
-beforeEach(() => {
-  logged = captureLog();
-});
-
-afterEach(async () => {
-  logged.stop();
+afterEach(() => {
   jest.restoreAllMocks();
-  await server.close();
 });
 
 const ads = Array.from({ length: 60 }, (_, i) =>
@@ -55,7 +47,7 @@ function scrollTo(y: number): void {
 }
 
 test('scroll steps notify without re-rendering mounted cards or filtering the feed again', async () => {
-  server = await startCatalogueServer({ ads });
+  await catalogue.start({ ads });
   renderApp('/splashsecond');
   await act(async () => navigation.open('/home', false));
   const home = registry.find(HomeController);
@@ -74,7 +66,7 @@ test('scroll steps notify without re-rendering mounted cards or filtering the fe
   home.addListener(() => notified++);
   for (const y of [100, 200, 300, 250]) await act(async () => scrollTo(y));
   expect(notified).toBe(4);
-  expect(logged.lines).toEqual(expect.arrayContaining(['⬇️ Scrolling Down', '⬆️ Scrolling Up']));
+  expect(catalogue.logged.lines).toEqual(expect.arrayContaining(['⬇️ Scrolling Down', '⬆️ Scrolling Up']));
   expect(renders.mock.calls.filter(([ad]) => mounted.has(ad)).map(([ad]) => ad.title)).toEqual([]);
   expect(CountingList.filters).toBe(1);
 

@@ -65,7 +65,7 @@ export const CartRow = memo(function CartRow({
           style={styles.delete}
           testID={`cart-delete-${index}`}
         >
-          <Glyph name="delete" color={WHITE} size={18} />
+          <Glyph name="delete" color={colors.white} size={18} />
         </Pressable>
         <Text style={styles.amount} testID={`cart-amount-${index}`}>
           {moneyText(amount)}
@@ -74,11 +74,6 @@ export const CartRow = memo(function CartRow({
     </View>
   );
 });
-
-const BLACK = colors.black;
-const WHITE = colors.white;
-const RED = colors.red;
-const GREY = colors.grey600;
 
 const styles = StyleSheet.create({
   row: {
@@ -89,22 +84,22 @@ const styles = StyleSheet.create({
     gap: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.grey300,
-    backgroundColor: WHITE,
+    backgroundColor: colors.white,
   },
   // No placeholder and no error view: a picture that loads late or fails leaves its place empty.
   picture: { width: 80, height: 80, borderRadius: 8 },
   middle: { flex: 1, justifyContent: 'center', gap: 2 },
-  name: { fontSize: 16, fontWeight: '600', color: BLACK },
-  subtitle: { fontSize: 13, color: GREY },
+  name: { fontSize: 16, fontWeight: '600', color: colors.black },
+  subtitle: { fontSize: 13, color: colors.grey600 },
   steps: { marginTop: 4 },
   right: { alignItems: 'flex-end', justifyContent: 'space-between', height: 80 },
   delete: {
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: RED,
+    backgroundColor: colors.red,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  amount: { fontSize: 15, fontWeight: 'bold', color: BLACK },
+  amount: { fontSize: 15, fontWeight: 'bold', color: colors.black },
 });

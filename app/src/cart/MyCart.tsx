@@ -95,11 +95,8 @@ export function MyCart() {
   );
 }
 
-const BLACK = colors.black;
-const WHITE = colors.white;
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
+  page: { flex: 1, backgroundColor: colors.white },
   list: { flex: 1 },
   totals: {
     paddingHorizontal: 16,
@@ -108,12 +105,12 @@ const styles = StyleSheet.create({
     gap: 6,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.grey300,
-    backgroundColor: WHITE,
+    backgroundColor: colors.white,
   },
-  heading: { fontSize: 18, fontWeight: 'bold', color: BLACK },
+  heading: { fontSize: 18, fontWeight: 'bold', color: colors.black },
   line: { flexDirection: 'row', justifyContent: 'space-between' },
   label: { fontSize: 15, color: colors.grey700 },
-  figure: { fontSize: 15, color: BLACK },
+  figure: { fontSize: 15, color: colors.black },
   last: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -122,7 +119,7 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   grand: { flexShrink: 1 },
-  big: { fontSize: 24, fontWeight: 'bold', color: BLACK },
+  big: { fontSize: 24, fontWeight: 'bold', color: colors.black },
   checkOut: { flexGrow: 1, flexShrink: 1, maxWidth: 182 },
-  buttonLabel: { fontFamily: fontFamilies.inter.medium, fontSize: 16, color: WHITE },
+  buttonLabel: { fontFamily: fontFamilies.inter.medium, fontSize: 16, color: colors.white },
 });

@@ -1,11 +1,10 @@
 // Whole-unit money from price texts, computed exactly: a price text is read as a decimal, never as a binary double.
-import { parseDecimal } from '../platform/core/numbers';
+import { decimalParts } from '../platform/core/numbers';
 
 /** The largest amount a JSON number carries exactly (2^53 − 1); the server refuses larger totals. */
 export const MAX_MONEY = Number.MAX_SAFE_INTEGER;
 
 const MAX_BIG = BigInt(MAX_MONEY);
-const DECIMAL_PARTS = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
 
 /** A decimal as digits × 10^exponent, exactly as written. */
 interface Decimal {
@@ -15,13 +14,13 @@ interface Decimal {
 
 /** The price text as an exact decimal; undefined when it does not read as a finite number. */
 function readDecimal(text: string): Decimal | undefined {
-  // parseDecimal is the one rule for what a price text may look like (and that it is finite).
-  if (parseDecimal(text) === undefined) return undefined;
-  const match = DECIMAL_PARTS.exec(text.trim());
-  if (!match) return undefined;
-  const [, sign = '', whole = '', fraction = '', exponent = '0'] = match;
-  const magnitude = BigInt(`${whole}${fraction}` || '0');
-  return { digits: sign === '-' ? -magnitude : magnitude, exponent: Number(exponent) - fraction.length };
+  const parts = decimalParts(text);
+  if (parts === undefined) return undefined;
+  const magnitude = BigInt(`${parts.whole}${parts.fraction}` || '0');
+  return {
+    digits: parts.negative ? -magnitude : magnitude,
+    exponent: parts.exponent - parts.fraction.length,
+  };
 }
 
 function tenTo(power: number): bigint {

@@ -24,14 +24,6 @@ import { ChatController } from './ChatController';
 
 const sendIcon = require('../../assets/send.png');
 
-const NEAR_BLACK = colors.chatNearBlack;
-const NAVY = colors.chatNavy;
-const BOT_TEXT = colors.chatBotText;
-const BOT_TIME = colors.chatBotTime;
-const FIELD_GREY = colors.chatFieldGrey;
-// A grey that reads on the field's light grey fill (5.49:1).
-const HINT_GREY = colors.grey700;
-
 export function ChatScreen() {
   const controller = useController(ChatController);
   const messages = controller.messages;
@@ -74,13 +66,14 @@ export function ChatScreen() {
         />
         <View style={styles.inputRow}>
           <View style={styles.plus} accessibilityLabel="Attach" accessibilityRole="image">
-            <Glyph name="plus" color={NEAR_BLACK} size={24} />
+            <Glyph name="plus" color={colors.chatNearBlack} size={24} />
           </View>
           <TextInput
             value={text}
             onChangeText={setText}
             placeholder="Type a message"
-            placeholderTextColor={HINT_GREY}
+            // A grey that reads on the field's light grey fill (5.49:1).
+            placeholderTextColor={colors.grey700}
             style={styles.field}
             // The keyboard's action key does not send; only the send button does.
             returnKeyType="default"
@@ -130,14 +123,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   bar: { backgroundColor: colors.white },
   titleBox: { alignItems: 'center' },
-  title: { fontFamily: fontFamilies.inter.semiBold, fontSize: 24, color: NEAR_BLACK },
+  title: { fontFamily: fontFamilies.inter.semiBold, fontSize: 24, color: colors.chatNearBlack },
   body: { flex: 1 },
   list: { paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
   bubbleRow: { flexDirection: 'row' },
   rowMine: { justifyContent: 'flex-end' },
   rowTheirs: { justifyContent: 'flex-start' },
   bubble: { maxWidth: '78%', paddingHorizontal: 14, paddingVertical: 10, borderRadius: 16, gap: 4 },
-  bubbleMine: { backgroundColor: NAVY, borderBottomRightRadius: 0, alignItems: 'flex-end' },
+  bubbleMine: { backgroundColor: colors.chatNavy, borderBottomRightRadius: 0, alignItems: 'flex-end' },
   bubbleTheirs: {
     backgroundColor: colors.white,
     borderBottomLeftRadius: 0,
@@ -150,9 +143,9 @@ const styles = StyleSheet.create({
   },
   message: { fontFamily: fontFamilies.roboto.regular, fontSize: 15, lineHeight: 21 },
   messageMine: { color: colors.white, textAlign: 'right' },
-  messageTheirs: { color: BOT_TEXT, textAlign: 'left' },
+  messageTheirs: { color: colors.chatBotText, textAlign: 'left' },
   timeMine: { color: colors.white, fontSize: 10 },
-  timeTheirs: { color: BOT_TIME, fontSize: 12 },
+  timeTheirs: { color: colors.chatBotTime, fontSize: 12 },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 8 },
   plus: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   field: {
@@ -161,15 +154,15 @@ const styles = StyleSheet.create({
     height: 44,
     borderRadius: 22,
     paddingHorizontal: 16,
-    backgroundColor: FIELD_GREY,
-    color: NEAR_BLACK,
+    backgroundColor: colors.chatFieldGrey,
+    color: colors.chatNearBlack,
     fontSize: 15,
   },
   send: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: FIELD_GREY,
+    backgroundColor: colors.chatFieldGrey,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,10 +1,9 @@
 // Places the cart as one cash-on-delivery order and tells the user how it went.
-import { authorisedHeaders } from '../apicall';
+import { sendSignedIn } from '../apicall';
 import { MyCartController } from '../cart/MyCartController';
 import type { CartModel } from '../model/CartModel';
 import { Controller } from '../platform/core/controller';
 import { describeError } from '../platform/core/errors';
-import { httpPost } from '../platform/core/http';
 import { jsonEncode } from '../platform/core/json';
 import { log } from '../platform/core/log';
 import { notices } from '../platform/core/notices';
@@ -15,14 +14,17 @@ export const ORDER_PLACED = 'Order placed successfully!';
 export const ORDER_FAILED = 'Failed to place order!';
 export const ORDER_BROKEN = 'Something went wrong!';
 
-/** The order as the server takes it; key order is the order on the wire. */
-export function orderBody(
+/** What an order is placed with: the three form fields, the cart's lines and its total. */
+type OrderArguments = [
   name: string,
   phone: string,
   address: string,
   lines: readonly CartModel[],
   total: number,
-): Record<string, unknown> {
+];
+
+/** The order as the server takes it; key order is the order on the wire. */
+export function orderBody(...[name, phone, address, lines, total]: OrderArguments): Record<string, unknown> {
   return {
     customer_name: name,
     phone,
@@ -43,15 +45,9 @@ export class CheckOutController extends Controller {
    * Posts the order; only a 201 reply is success, and only success empties the cart. Never rejects: every outcome
    * ends in a notice. While one order is under way a second call sends nothing and completes with the first.
    */
-  placeorder(
-    name: string,
-    phone: string,
-    address: string,
-    lines: readonly CartModel[],
-    total: number,
-  ): Promise<void> {
+  placeorder(...order: OrderArguments): Promise<void> {
     if (this.inFlight !== undefined) return this.inFlight;
-    const attempt = this.send(name, phone, address, lines, total).finally(() => {
+    const attempt = this.send(order).finally(() => {
       this.inFlight = undefined;
       this.isloading = false;
       this.notify();
@@ -60,27 +56,28 @@ export class CheckOutController extends Controller {
     return attempt;
   }
 
-  private async send(
-    name: string,
-    phone: string,
-    address: string,
-    lines: readonly CartModel[],
-    total: number,
-  ): Promise<void> {
+  private async send(order: OrderArguments): Promise<void> {
     this.isloading = true;
     this.notify();
     try {
-      const body = orderBody(name, phone, address, lines, total);
+      const body = orderBody(...order);
       log('📦 Order Data: ', jsonEncode(body, 2));
-      const headers = await authorisedHeaders([['Content-Type', 'application/json; charset=utf-8']]);
-      const reply = await httpPost(settings.apiBaseUrl + 'checkout', { text: jsonEncode(body) }, headers);
-      if (reply.status === 201) {
+      // Sent with "Bearer null" when no token is stored; only the status counts, the body goes to the log.
+      const sent = await sendSignedIn({
+        method: 'POST',
+        path: 'checkout',
+        headers: [['Content-Type', 'application/json; charset=utf-8']],
+        text: jsonEncode(body),
+      });
+      // No reply (no connection, a failure while sending or reading): the same outcome as any failure below.
+      if (sent.kind !== 'reply') throw sent.error;
+      if (sent.reply.statusCode === 201) {
         // Only a cart that exists is emptied; a lookup here would make a new one with no owner.
         if (registry.has(MyCartController)) registry.find(MyCartController).clearcart();
         notices.show('Success', ORDER_PLACED, { tone: 'success' });
-        log('✅ Order placed successfully: ', reply.body);
+        log('✅ Order placed successfully: ', sent.reply.body);
       } else {
-        log('❌ Failed to place order: ', reply.status, ' - ', reply.body);
+        log('❌ Failed to place order: ', sent.reply.statusCode, ' - ', sent.reply.body);
         notices.show('Error', ORDER_FAILED, { tone: 'error' });
       }
     } catch (error) {

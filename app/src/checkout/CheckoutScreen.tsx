@@ -114,7 +114,7 @@ export function CheckoutScreen() {
           accessibilityLabel="Payment method: Cash on Delivery. Pay when you receive your order"
           testID="payment-tile"
         >
-          <Glyph name="money" color={GREEN} size={28} />
+          <Glyph name="money" color={colors.green800} size={28} />
           <View style={styles.paymentText}>
             <Text style={styles.paymentTitle}>Cash on Delivery</Text>
             <Text style={styles.paymentSubtitle}>Pay when you receive your order</Text>
@@ -138,7 +138,7 @@ export function CheckoutScreen() {
           <PlaceOrderButton
             busy={isloading}
             onTap={() => void placeOrder()}
-            spinnerColor={BLACK}
+            spinnerColor={colors.black}
             spinnerTestID="placing-order"
           />
         </View>
@@ -147,15 +147,11 @@ export function CheckoutScreen() {
   );
 }
 
-const BLACK = colors.black;
-const WHITE = colors.white;
-const GREEN = colors.green800;
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
+  page: { flex: 1, backgroundColor: colors.white },
   scroll: { flex: 1 },
   form: { padding: 16, gap: 8 },
-  label: { fontSize: 15, fontWeight: '600', color: BLACK },
+  label: { fontSize: 15, fontWeight: '600', color: colors.black },
   payment: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -166,12 +162,12 @@ const styles = StyleSheet.create({
     borderColor: colors.grey300,
   },
   paymentText: { flex: 1 },
-  paymentTitle: { fontSize: 16, fontWeight: '600', color: BLACK },
+  paymentTitle: { fontSize: 16, fontWeight: '600', color: colors.black },
   paymentSubtitle: { fontSize: 13, color: colors.grey700 },
   totals: { marginTop: 8, gap: 4 },
   line: { flexDirection: 'row', justifyContent: 'space-between' },
   totalLabel: { fontSize: 15, color: colors.grey700 },
-  figure: { fontSize: 15, color: BLACK },
+  figure: { fontSize: 15, color: colors.black },
   bold: { fontWeight: 'bold' },
   action: { minHeight: 65, alignItems: 'center', justifyContent: 'center', marginTop: 12 },
 });

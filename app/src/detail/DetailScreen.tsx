@@ -59,7 +59,7 @@ export function DetailScreen({ ad }: DetailScreenProps) {
           </View>
           <View style={styles.row}>
             <View style={styles.place}>
-              <Glyph name="pin" color={GREY} size={18} />
+              <Glyph name="pin" color={colors.grey600} size={18} />
               <Text style={styles.location} testID="detail-location">
                 {shown(ad.location)}
               </Text>
@@ -107,28 +107,23 @@ function _detailRow(label: string, value: string) {
   );
 }
 
-const BLACK = colors.black;
-const GREY = colors.grey600;
-const GREEN = colors.green800;
-const WHITE = colors.white;
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
+  page: { flex: 1, backgroundColor: colors.white },
   scroll: { flex: 1 },
   content: { paddingBottom: 16 },
   body: { paddingHorizontal: 16, paddingTop: 12, gap: 10 },
-  title: { fontSize: 22, fontWeight: 'bold', color: BLACK },
+  title: { fontSize: 22, fontWeight: 'bold', color: colors.black },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  price: { flexShrink: 1, fontSize: 20, fontWeight: 'bold', color: GREEN, textAlign: 'right' },
+  price: { flexShrink: 1, fontSize: 20, fontWeight: 'bold', color: colors.green800, textAlign: 'right' },
   place: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
-  location: { flex: 1, fontSize: 14, color: GREY },
-  when: { fontSize: 13, color: GREY, textAlign: 'right', flexShrink: 0, maxWidth: '55%' },
+  location: { flex: 1, fontSize: 14, color: colors.grey600 },
+  when: { fontSize: 13, color: colors.grey600, textAlign: 'right', flexShrink: 0, maxWidth: '55%' },
   divider: { marginVertical: 4 },
   detailRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  detailLabel: { fontWeight: 'bold', fontSize: 15, color: BLACK },
-  detailValue: { flexShrink: 1, fontSize: 15, color: BLACK, textAlign: 'right' },
-  heading: { fontSize: 17, fontWeight: 'bold', color: BLACK },
+  detailLabel: { fontWeight: 'bold', fontSize: 15, color: colors.black },
+  detailValue: { flexShrink: 1, fontSize: 15, color: colors.black, textAlign: 'right' },
+  heading: { fontSize: 17, fontWeight: 'bold', color: colors.black },
   description: { fontSize: 15, lineHeight: 21, color: colors.grey800 },
-  bottom: { paddingHorizontal: 16, paddingVertical: 10, backgroundColor: WHITE },
-  addLabel: { fontFamily: fontFamilies.poppins.semiBold, fontSize: 20, color: WHITE },
+  bottom: { paddingHorizontal: 16, paddingVertical: 10, backgroundColor: colors.white },
+  addLabel: { fontFamily: fontFamilies.poppins.semiBold, fontSize: 20, color: colors.white },
 });

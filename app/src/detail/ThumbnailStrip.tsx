@@ -40,7 +40,7 @@ export function ThumbnailStrip({ images, onOpen }: ThumbnailStripProps) {
               style={styles.fill}
               fallback={
                 <View style={styles.missing}>
-                  <Glyph name="noImage" color={GREY} size={32} />
+                  <Glyph name="noImage" color={colors.grey500} size={32} />
                 </View>
               }
             />
@@ -50,8 +50,6 @@ export function ThumbnailStrip({ images, onOpen }: ThumbnailStripProps) {
     </ScrollView>
   );
 }
-
-const GREY = colors.grey500;
 
 const styles = StyleSheet.create({
   band: { flexGrow: 0, minHeight: SIZE + 16 },

@@ -1,8 +1,9 @@
 // A grid of category tiles (3 columns, 8 px apart, 2.5:1): red for "Other", orange otherwise.
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { colors } from '../platform/theme';
-import { VirtualGrid } from '../platform/VirtualGrid';
+import { CentredSpinner } from '../toolkit/CentredSpinner';
+import { VirtualGrid } from '../toolkit/VirtualGrid';
 
 export interface CategoryTile {
   key: string;
@@ -19,8 +20,6 @@ export interface CategoryGridProps {
 
 const COLUMNS = 3;
 const GAP = 8;
-const RED = colors.red;
-const ORANGE = colors.orange;
 
 export function CategoryGrid({ tiles, loading, onTap, testID }: CategoryGridProps) {
   const renderCell = useCallback(
@@ -28,11 +27,7 @@ export function CategoryGrid({ tiles, loading, onTap, testID }: CategoryGridProp
     [onTap],
   );
   if (loading) {
-    return (
-      <View style={styles.centre} testID={`${testID}-loading`}>
-        <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="Loading" />
-      </View>
-    );
+    return <CentredSpinner label="Loading" color={colors.primary} boxTestID={`${testID}-loading`} />;
   }
   // Cells sized from the grid's width, so a short last row has tiles of the same size as the others.
   return (
@@ -65,7 +60,7 @@ const Tile = memo(function Tile({
       accessibilityLabel={label === '' ? 'Unnamed category' : label}
       style={({ pressed }) => [
         styles.tile,
-        { backgroundColor: tile.name === 'Other' ? RED : ORANGE },
+        { backgroundColor: tile.name === 'Other' ? colors.red : colors.orange },
         pressed && styles.pressed,
       ]}
       testID={`category-tile-${position}`}
@@ -78,7 +73,6 @@ const Tile = memo(function Tile({
 });
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tile: {
     flex: 1,
     borderRadius: 20,

@@ -1,14 +1,13 @@
 // The home shell ("/home"): the selected tab's screen above the bottom navigation; owns the cart.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { InteractionManager, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { MyCartController } from '../cart/MyCartController';
 import { MyBookings } from '../my_bookings';
 import { OrdersScreen } from '../myadds/myads';
 import { log } from '../platform/core/log';
 import { registry } from '../platform/core/registry';
 import { useController } from '../platform/core/useController';
-import { navigation, useRouteArgument } from '../platform/navigation';
-import { preloadShellScreens, pushedScreens } from '../screens';
+import { preloadScreens, useRouteArgument } from '../platform/navigation';
 import { Profile } from '../profile/Profile';
 import { HomeController } from './HomeController';
 import { HomeScreennew } from './HomeScreennew';
@@ -32,16 +31,6 @@ export function readShowServices(argument: unknown): boolean {
 
 const noSelection = (): null => null;
 
-/**
- * Starts loading the code of the screens the dashboard pushes (a category's ads, a service's order form); the
- * "/home" route calls it once the shell's own code is here, so a shell opened while the network is away still
- * opens them.
- */
-export function preloadDashboardScreens(): void {
-  for (const screen of [pushedScreens.products, pushedScreens.orderForm])
-    void screen.preload().catch(() => undefined);
-}
-
 export function HomeScreen() {
   const showServices = readShowServices(useRouteArgument('/home'));
   const [selectedIndex, setSelectedIndex] = useState(0);
@@ -52,9 +41,11 @@ export function HomeScreen() {
   useEffect(() => {
     // Each shell reloads the feed once, when it is first shown.
     void registry.find(HomeController).getalladds();
-    // The screens the shell leads to load while the user reads it.
-    navigation.preload('/mycart');
-    preloadShellScreens();
+    // The screens the shell leads to load while the user reads it, once the page is idle, so that their code never
+    // holds up the shell's first frame.
+    InteractionManager.runAfterInteractions(() => {
+      preloadScreens('onceShellPainted').catch(() => undefined);
+    });
   }, []);
 
   const onTap = (index: number) => {

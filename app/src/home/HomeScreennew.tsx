@@ -1,11 +1,11 @@
 // The dashboard, the shell's first tab: the product or service categories under the app bar with the cart button.
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { MyCartController } from '../cart/MyCartController';
 import type { CategoryResponse } from '../model/CategoryResponse';
 import { ProductCategories } from '../my_product_categories';
-import { openOrderForm, openProducts, pushedScreens } from '../screens';
+import { openOrderForm, openProducts } from '../screens';
 import { registry } from '../platform/core/registry';
 import { useController } from '../platform/core/useController';
 import { CartButton } from '../widgets/CartButton';
@@ -42,10 +42,6 @@ export function HomeScreennew({ showServices }: HomeScreennewProps) {
   // The badge counts lines; the shell owns the cart, so this view only reads it.
   const count = useController(MyCartController, (cart) => cart.cartlist.length);
   const onCart = useCallback(() => registry.find(MyCartController).opencart(), []);
-  // A category's screen is the likely next one: its code loads while the grid is read.
-  useEffect(() => {
-    pushedScreens.products.preload().catch(() => undefined);
-  }, []);
 
   return (
     <View style={styles.page} testID="dashboard">

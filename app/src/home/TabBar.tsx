@@ -16,9 +16,6 @@ export interface TabBarProps {
   onTap: (index: number) => void;
 }
 
-// Grey, dark enough to read on the bar and on the white Home item.
-const UNSELECTED = colors.grey700;
-
 // Four tabs share a phone's width: past 1.6 times its size a label's longest word ("Bookings") no longer fits.
 const LABEL_MAX_SCALE = 1.6;
 // On a device the platform scales the label (up to the multiplier); in a browser the reader's scale is applied here.
@@ -31,7 +28,8 @@ export function TabBar({ items, selectedIndex, onTap }: TabBarProps) {
     <View style={[styles.bar, { paddingBottom: bottom }]} role="tablist" testID="home-tabs">
       {items.map((item, index) => {
         const selected = index === selectedIndex;
-        const color = selected ? colors.primary : UNSELECTED;
+        // Grey, dark enough to read on the bar and on the white Home item.
+        const color = selected ? colors.primary : colors.grey700;
         return (
           <Pressable
             key={item.label}

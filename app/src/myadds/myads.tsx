@@ -1,21 +1,14 @@
 // The orders tab of the home shell: the user's product orders, one request per showing, one card per order.
 import { memo, useMemo } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Card, Divider } from 'react-native-paper';
 import type { JsonValue } from '../platform/core/json';
 import { colors } from '../platform/theme';
+import { CentredSpinner } from '../toolkit/CentredSpinner';
 import { orderCardTexts } from './orderCard';
 import { useOrdersList } from './ordersLoader';
 
 export const NO_ORDERS = 'No Orders Yet!';
-
-// Badge fills that white text reads on, and a grey that reads on the page (at least 4.5:1 each).
-const ORANGE = colors.badgeOrange;
-const GREEN = colors.green800;
-const PRICE_GREEN = colors.green800;
-const TOTAL_BLUE = colors.blue800;
-const DARK_GREY = colors.grey700;
-const GREY = colors.grey700;
 
 export function OrdersScreen() {
   // A fresh state and one request each time the tab is shown; a reply after the tab was left is dropped unseen.
@@ -26,14 +19,7 @@ export function OrdersScreen() {
         <Appbar.Content title="My Orders" titleStyle={styles.title} />
       </Appbar.Header>
       {isLoading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator
-            size="large"
-            color={colors.seed}
-            accessibilityLabel="Loading orders"
-            testID="orders-progress"
-          />
-        </View>
+        <CentredSpinner label="Loading orders" testID="orders-progress" />
       ) : orders.length === 0 ? (
         <View style={styles.centre}>
           <Text style={styles.empty} testID="orders-empty">
@@ -64,7 +50,7 @@ const OrderCard = memo(function OrderCard({ order }: { order: JsonValue }) {
             {texts.heading}
           </Text>
           <View
-            style={[styles.badge, { backgroundColor: texts.pending ? ORANGE : GREEN }]}
+            style={[styles.badge, { backgroundColor: texts.pending ? colors.badgeOrange : colors.green800 }]}
             accessibilityLabel={`Payment ${texts.badge}`}
             testID="order-badge"
           >
@@ -92,12 +78,13 @@ const OrderCard = memo(function OrderCard({ order }: { order: JsonValue }) {
   );
 });
 
+// Badge fills that white text reads on, and greys that read on the page (at least 4.5:1 each).
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   bar: { backgroundColor: colors.seed },
   title: { color: colors.white, fontWeight: 'bold', fontSize: 22 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  empty: { fontSize: 16, color: GREY },
+  empty: { fontSize: 16, color: colors.grey700 },
   list: { padding: 12, gap: 12 },
   card: { borderRadius: 12, backgroundColor: colors.white },
   cardContent: { gap: 4 },
@@ -106,10 +93,10 @@ const styles = StyleSheet.create({
   badge: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
   badgeText: { color: colors.white, fontWeight: 'bold', fontSize: 12 },
   customer: { fontWeight: '600', fontSize: 16, color: colors.onSurface },
-  detail: { color: DARK_GREY, fontSize: 14 },
+  detail: { color: colors.grey700, fontSize: 14 },
   divider: { marginVertical: 8 },
   productsHeading: { fontWeight: 'bold', fontSize: 16, color: colors.onSurface },
   productName: { flexShrink: 1, fontSize: 14, color: colors.onSurface },
-  price: { color: PRICE_GREEN, fontWeight: 'bold', fontSize: 14 },
-  total: { alignSelf: 'flex-end', color: TOTAL_BLUE, fontWeight: 'bold', fontSize: 16 },
+  price: { color: colors.green800, fontWeight: 'bold', fontSize: 14 },
+  total: { alignSelf: 'flex-end', color: colors.blue800, fontWeight: 'bold', fontSize: 16 },
 });

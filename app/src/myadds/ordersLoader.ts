@@ -1,8 +1,7 @@
 // The orders tab's one request per showing: "user/orders" with the token; a late reply is dropped unseen.
 import { useEffect, useState } from 'react';
-import { authorisedHeaders } from '../apicall';
+import { sendSignedIn } from '../apicall';
 import type { JsonValue } from '../platform/core/json';
-import { httpGet } from '../platform/core/http';
 import { notices } from '../platform/core/notices';
 import { decodeOrdersReply } from './orderCard';
 import { ordersUrl } from './ordersAddress';
@@ -26,9 +25,10 @@ export const INITIAL_ORDERS_STATE: OrdersState = { isLoading: true, orders: [] }
 /** Sends the request; never rejects. With no stored token it is sent all the same, with "Bearer null". */
 export async function requestOrders(): Promise<OrdersOutcome> {
   try {
-    const reply = await httpGet(ordersUrl(), await authorisedHeaders());
-    if (reply.status !== 200) return { kind: 'refused', status: reply.status };
-    return { kind: 'loaded', orders: decodeOrdersReply(reply.body) };
+    const sent = await sendSignedIn({ method: 'GET', url: ordersUrl() });
+    if (sent.kind !== 'reply') return { kind: 'failed', error: sent.error };
+    if (sent.reply.statusCode !== 200) return { kind: 'refused', status: sent.reply.statusCode };
+    return { kind: 'loaded', orders: decodeOrdersReply(sent.reply.body) };
   } catch (error) {
     return { kind: 'failed', error };
   }

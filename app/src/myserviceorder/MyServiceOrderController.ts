@@ -1,24 +1,25 @@
 // Service bookings: posts a new booking and loads the signed-in user's bookings from "bookings".
-import { authorisedHeaders } from '../apicall';
+import { sendSignedIn, type SignedInRequest } from '../apicall';
 import { BaseHelper } from '../BaseHelper';
 import { MyserviceModel } from '../model/MyserviceModel';
 import { Controller } from '../platform/core/controller';
 import { describeError } from '../platform/core/errors';
-import { httpGet, httpPost } from '../platform/core/http';
 import { isJsonArray, isJsonObject, jsonDecode, jsonEncode } from '../platform/core/json';
 import { log } from '../platform/core/log';
 import { navigation } from '../platform/navigation';
 import { notices } from '../platform/core/notices';
-import { settings } from '../settings';
 
 export const BOOKING_PLACED = 'Order placed successfully!';
 export const BOOKING_FAILED = 'Failed to place order!';
 export const BOOKINGS_FAILED = 'Failed to fetch orders!';
 export const SOMETHING_WRONG = 'Something went wrong! Please try again.';
 
-/** The bookings' requests are not sent without a token: the failure reaches the log only. */
-const bookingHeaders = () =>
-  authorisedHeaders([['Content-Type', 'application/json']], { withoutToken: 'refuse' });
+/** The bookings' requests: "bookings", JSON, and never sent without a token (the failure reaches the log only). */
+const BOOKINGS = {
+  path: 'bookings',
+  headers: [['Content-Type', 'application/json']],
+  withoutToken: 'refuse',
+} as const satisfies Partial<SignedInRequest>;
 
 export class MyServiceOrderController extends Controller {
   /** True while `placeOrder` runs. */
@@ -52,16 +53,17 @@ export class MyServiceOrderController extends Controller {
     this.isLoading = true;
     this.notify();
     try {
-      const headers = await bookingHeaders();
-      const body = jsonEncode({ name, phone, address, service_name, booking_date });
-      const reply = await httpPost(settings.apiBaseUrl + 'bookings', { text: body }, headers);
-      if (reply.status === 201) {
+      const text = jsonEncode({ name, phone, address, service_name, booking_date });
+      const sent = await sendSignedIn({ ...BOOKINGS, method: 'POST', text });
+      if (sent.kind !== 'reply') throw sent.error;
+      const reply = sent.reply;
+      if (reply.statusCode === 201) {
         log('✅ Order placed successfully: ', reply.body);
         const shown = notices.show('Success', BOOKING_PLACED, { tone: 'success' });
         // The back step closes older notices only: the user sees the success for its full time.
         navigation.back({ sparing: shown });
       } else {
-        log('❌ Failed to place order: ', String(reply.status), ' - ', reply.body);
+        log('❌ Failed to place order: ', String(reply.statusCode), ' - ', reply.body);
         notices.show('Error', BOOKING_FAILED, { tone: 'error' });
       }
     } catch (error) {
@@ -82,9 +84,10 @@ export class MyServiceOrderController extends Controller {
     this.isFetching = true;
     this.notify();
     try {
-      const headers = await bookingHeaders();
-      const reply = await httpGet(settings.apiBaseUrl + 'bookings', headers);
-      if (reply.status === 200) {
+      const sent = await sendSignedIn({ ...BOOKINGS, method: 'GET' });
+      if (sent.kind !== 'reply') throw sent.error;
+      const reply = sent.reply;
+      if (reply.statusCode === 200) {
         const decoded = jsonDecode(reply.body);
         if (!isJsonArray(decoded)) throw new TypeError('The bookings reply is not an array');
         const list = decoded.map((element, index) => {
@@ -93,7 +96,7 @@ export class MyServiceOrderController extends Controller {
         });
         if (session === this.session) this.orders = list;
       } else if (session === this.session) {
-        log('❌ Failed to fetch orders: ', String(reply.status), ' - ', reply.body);
+        log('❌ Failed to fetch orders: ', String(reply.statusCode), ' - ', reply.body);
         notices.show('Error', BOOKINGS_FAILED, { tone: 'error' });
       }
     } catch (error) {

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { DatePicker } from '../platform/DatePicker';
+import { DatePicker } from '../toolkit/DatePicker';
 import type { DateTime } from '../platform/core/datetime';
 import { navigation, useClosesOnBack } from '../platform/navigation';
 import { colors } from '../platform/theme';

@@ -1,14 +1,9 @@
 // The booking day: the picked day at local midnight, its field text and the text sent to the server.
-import { DateTime, formatDateTime } from '../platform/core/datetime';
-
-/** Local midnight of the day a picker's Date falls on in the phone's zone. */
-export function localDay(picked: Date): DateTime {
-  return DateTime.local(picked.getFullYear(), picked.getMonth() + 1, picked.getDate());
-}
+import { dayOf, DateTime, formatDateTime } from '../platform/core/datetime';
 
 /** The first day that can be booked: today, local midnight. */
 export function firstBookableDay(now: Date = new Date()): DateTime {
-  return localDay(now);
+  return dayOf(now);
 }
 
 /** The last day that can be booked. */

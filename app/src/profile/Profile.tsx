@@ -10,12 +10,6 @@ import { settings } from '../settings';
 import { CustomButton } from '../widgets/CustomButton';
 import { Glyph, type GlyphName } from '../widgets/Glyph';
 
-const CYAN = colors.brandCyan;
-const PAGE_GREY = colors.grey200;
-const EMAIL_GREY = colors.grey600;
-const ROW_PURPLE = colors.purple;
-const ARROW_GREY = colors.grey500;
-
 interface OptionRow {
   icon: GlyphName;
   title: string;
@@ -76,9 +70,9 @@ export function Profile() {
               testID={`profile-row-${index}`}
             >
               <View style={styles.rowInner}>
-                <Glyph name={row.icon} color={ROW_PURPLE} size={24} />
+                <Glyph name={row.icon} color={colors.purple} size={24} />
                 <Text style={styles.rowTitle}>{row.title}</Text>
-                <Glyph name="forward" color={ARROW_GREY} size={16} />
+                <Glyph name="forward" color={colors.grey500} size={16} />
               </View>
             </TouchableRipple>
           ),
@@ -102,8 +96,8 @@ export function Profile() {
 const AVATAR_RADIUS = 40;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_GREY },
-  bar: { backgroundColor: CYAN },
+  page: { flex: 1, backgroundColor: colors.grey200 },
+  bar: { backgroundColor: colors.brandCyan },
   barContent: { alignItems: 'center' },
   barTitle: { color: colors.white, fontWeight: 'bold' },
   header: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, padding: 16 },
@@ -117,7 +111,7 @@ const styles = StyleSheet.create({
   avatarPicture: { width: '100%', height: '100%' },
   identity: { flex: 1, marginLeft: 16 },
   emptyLine: { fontSize: 14 },
-  email: { color: EMAIL_GREY, fontSize: 14 },
+  email: { color: colors.grey600, fontSize: 14 },
   list: { flex: 1 },
   row: { paddingHorizontal: 16, paddingVertical: 14 },
   rowInner: { flexDirection: 'row', alignItems: 'center' },

@@ -66,7 +66,7 @@ export const AdCard = memo(function AdCard({
           {pricePrefix + texts.price}
         </Text>
         <View style={styles.locationRow}>
-          {pin && <Glyph name="pin" color={GREY} size={12} />}
+          {pin && <Glyph name="pin" color={colors.grey600} size={12} />}
           <Text style={[styles.location, pin && styles.afterPin]} numberOfLines={1} ellipsizeMode="tail">
             {texts.location}
           </Text>
@@ -77,8 +77,6 @@ export const AdCard = memo(function AdCard({
 });
 
 // Grey and green dark enough to read on the white card.
-const GREY = colors.grey600;
-
 const styles = StyleSheet.create({
   card: {
     flex: 1,
@@ -106,6 +104,6 @@ const styles = StyleSheet.create({
   price: { fontSize: 14, color: colors.black, marginTop: 2 },
   greenPrice: { color: colors.green800, fontWeight: 'bold' },
   locationRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  location: { flex: 1, color: GREY, fontSize: 12 },
+  location: { flex: 1, color: colors.grey600, fontSize: 12 },
   afterPin: { marginLeft: 2 },
 });

@@ -2,7 +2,7 @@
 import { useCallback } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import type { AllAds } from '../model/AllAds';
-import { VirtualGrid } from '../platform/VirtualGrid';
+import { VirtualGrid } from '../toolkit/VirtualGrid';
 import { AdCard, type AdCardLook } from './AdCard';
 
 /** A grid's layout and its cards' look. */

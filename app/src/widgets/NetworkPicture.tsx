@@ -1,11 +1,11 @@
 // An ad picture from the storage root (expo-image, disk-cached): a spinner while it loads, a red error icon if it
 // cannot be loaded, and a grey box with the image-not-supported icon for an ad without pictures.
-import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors } from '../platform/theme';
 import { settings } from '../settings';
 import { Glyph } from './Glyph';
+import { LoadedPicture } from './LoadedPicture';
 
 export interface NetworkPictureProps {
   /** A path under the storage root (an ad's first image); absent for an ad without pictures. */
@@ -16,8 +16,6 @@ export interface NetworkPictureProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
-
-type LoadState = 'loading' | 'loaded' | 'failed';
 
 /** The picture's address: the storage root followed directly by the path. */
 export function storageUrl(path: string): string {
@@ -38,11 +36,30 @@ export const NetworkPicture = memo(function NetworkPicture({
         accessibilityLabel={`${label}: no picture`}
         testID={testID && `${testID}-none`}
       >
-        <Glyph name="noImage" color={NO_IMAGE_GREY} size={48} />
+        <Glyph name="noImage" color={colors.grey500} size={48} />
       </View>
     ) : (
       // A new address starts a new load.
-      <LoadedPicture key={path} url={storageUrl(path)} label={label} style={style} testID={testID} />
+      <LoadedPicture
+        key={path}
+        url={storageUrl(path)}
+        cachePolicy="disk"
+        label={label}
+        style={style}
+        testID={testID && ((state) => `${testID}-${state}`)}
+        whileLoading={
+          <ActivityIndicator
+            style={StyleSheet.absoluteFill}
+            color={colors.primary}
+            accessibilityLabel="Loading picture"
+          />
+        }
+        onceFailed={
+          <View style={styles.centre} accessibilityLabel={`${label}: picture could not be loaded`}>
+            <Glyph name="error" color={colors.red} size={32} />
+          </View>
+        }
+      />
     );
   if (!decorative) return picture;
   return (
@@ -56,50 +73,6 @@ export const NetworkPicture = memo(function NetworkPicture({
     </View>
   );
 });
-
-function LoadedPicture({
-  url,
-  label,
-  style,
-  testID,
-}: {
-  url: string;
-  label: string;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}) {
-  const [state, setState] = useState<LoadState>('loading');
-  return (
-    <View style={[styles.frame, style]} testID={testID && `${testID}-${state}`}>
-      {state !== 'failed' && (
-        <Image
-          source={{ uri: url }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          cachePolicy="disk"
-          accessibilityLabel={label}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-        />
-      )}
-      {state === 'loading' && (
-        <ActivityIndicator
-          style={StyleSheet.absoluteFill}
-          color={colors.primary}
-          accessibilityLabel="Loading picture"
-        />
-      )}
-      {state === 'failed' && (
-        <View style={styles.centre} accessibilityLabel={`${label}: picture could not be loaded`}>
-          <Glyph name="error" color={ERROR_RED} size={32} />
-        </View>
-      )}
-    </View>
-  );
-}
-
-const NO_IMAGE_GREY = colors.grey500;
-const ERROR_RED = colors.red;
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },

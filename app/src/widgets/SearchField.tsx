@@ -15,13 +15,14 @@ const HINT = 'What are you looking for?';
 export function SearchField({ value, onChange, onSubmit }: SearchFieldProps) {
   return (
     <View style={styles.box}>
-      <Glyph name="search" color={ICON_GREY} size={22} />
+      <Glyph name="search" color={colors.grey500} size={22} />
       <TextInput
         value={value}
         onChangeText={onChange}
         onSubmitEditing={onSubmit}
         placeholder={HINT}
-        placeholderTextColor={HINT_GREY}
+        // The hint is text: a grey that reads on white (6.19:1).
+        placeholderTextColor={colors.grey700}
         returnKeyType="search"
         enterKeyHint="search"
         inputMode="search"
@@ -33,10 +34,6 @@ export function SearchField({ value, onChange, onSubmit }: SearchFieldProps) {
     </View>
   );
 }
-
-const ICON_GREY = colors.grey500;
-// The hint is text: a grey that reads on white (6.19:1).
-const HINT_GREY = colors.grey700;
 
 const styles = StyleSheet.create({
   box: {

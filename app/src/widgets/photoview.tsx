@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useEscapeKey } from '../platform/escapeKey';
 import { navigation } from '../platform/navigation';
-import { ZoomView } from '../platform/ZoomView';
+import { ZoomView } from '../toolkit/ZoomView';
 import { colors } from '../platform/theme';
 
 export interface PhotoViewsProps {
@@ -55,7 +55,7 @@ export function PhotoViews({ url, label = 'Photo', onClosed }: PhotoViewsProps) 
       {state !== 'shown' && (
         <View style={styles.centre} pointerEvents="none">
           {state === 'loading' ? (
-            <ActivityIndicator color={WHITE} size="large" accessibilityLabel="Loading photo" />
+            <ActivityIndicator color={colors.white} size="large" accessibilityLabel="Loading photo" />
           ) : (
             <ErrorMark />
           )}
@@ -92,12 +92,8 @@ function ErrorMark() {
   );
 }
 
-const WHITE = colors.white;
-const BLACK = colors.black;
-const RED = colors.red;
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BLACK },
+  page: { flex: 1, backgroundColor: colors.black },
   fill: { flex: 1 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   close: {
@@ -110,17 +106,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bar: { position: 'absolute', width: 20, height: 2, borderRadius: 1, backgroundColor: WHITE },
+  bar: { position: 'absolute', width: 20, height: 2, borderRadius: 1, backgroundColor: colors.white },
   barForward: { transform: [{ rotate: '45deg' }] },
   barBack: { transform: [{ rotate: '-45deg' }] },
   errorMark: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: RED,
+    backgroundColor: colors.red,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  errorStroke: { width: 4, height: 18, borderRadius: 2, backgroundColor: WHITE, marginBottom: 4 },
-  errorDot: { width: 4, height: 4, borderRadius: 2, backgroundColor: WHITE },
+  errorStroke: { width: 4, height: 18, borderRadius: 2, backgroundColor: colors.white, marginBottom: 4 },
+  errorDot: { width: 4, height: 4, borderRadius: 2, backgroundColor: colors.white },
 });

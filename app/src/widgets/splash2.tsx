@@ -3,9 +3,9 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Carousel } from '../platform/Carousel';
-import { useColumnWidth } from '../platform/PhoneColumn';
-import { navigation, useIsTopRoute } from '../platform/navigation';
+import { Carousel } from '../toolkit/Carousel';
+import { useColumnWidth } from '../toolkit/PhoneColumn';
+import { navigation, preloadScreens, useIsTopRoute } from '../platform/navigation';
 import { colors } from '../platform/theme';
 
 interface Banner {
@@ -38,8 +38,11 @@ const GAP_MAX = 70;
 export function SplashSecond() {
   const width = useColumnWidth();
   const isTop = useIsTopRoute();
-  // Both pictures open the shell: its code loads while the user reads this screen.
-  useEffect(() => navigation.preload('/home'), []);
+  // Both pictures open the shell: the first screens' code (the shell's among it) is asked for again while the user
+  // reads this screen, in case its first download failed.
+  useEffect(() => {
+    preloadScreens('withFirstScreens').catch(() => undefined);
+  }, []);
   const entryWidth = width / 1.3;
   // The gap gives way first; what still does not fit scrolls.
   const [viewport, setViewport] = useState(0);

@@ -4,7 +4,7 @@ import { currentUser } from '../auth/require-user.ts';
 import { serializedOnce } from '../http/serialized-once.ts';
 import { addVary } from '../http/vary.ts';
 import { chosenEncoding } from '../lib/encodings.ts';
-import type { ApiRoutes } from './api.ts';
+import type { ApiRoutes } from './deps.ts';
 import { described, PUBLIC_CACHE, success } from './contract.ts';
 import { Ads } from './replies.ts';
 

@@ -6,7 +6,7 @@ import { issueToken } from '../auth/tokens.ts';
 import type { PublicUser } from '../db/types.ts';
 import { bodyRoute, FieldErrors, isEmailAddress, Text } from '../http/validate.ts';
 import { textChecks } from '../lib/text-rules.ts';
-import type { ApiRoutes } from './api.ts';
+import type { ApiRoutes } from './deps.ts';
 import { described, success } from './contract.ts';
 import { Message, SignedIn } from './replies.ts';
 

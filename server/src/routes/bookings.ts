@@ -6,7 +6,7 @@ import { serializedOnce } from '../http/serialized-once.ts';
 import { bodyRoute, Text } from '../http/validate.ts';
 import { bookingDay, isBeforeYesterday, isPastLastBookableDay } from '../lib/booking-date.ts';
 import { textChecks } from '../lib/text-rules.ts';
-import type { ApiRoutes } from './api.ts';
+import type { ApiRoutes } from './deps.ts';
 import { described, SIGNED_IN_WRITE, success } from './contract.ts';
 import { BookingMade, Bookings } from './replies.ts';
 

@@ -2,7 +2,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { CategoryType } from '../db/types.ts';
 import { serializedOnce } from '../http/serialized-once.ts';
-import type { ApiRoutes } from './api.ts';
+import type { ApiRoutes } from './deps.ts';
 import { described, PUBLIC_CACHE, success } from './contract.ts';
 import { Categories } from './replies.ts';
 

@@ -6,7 +6,7 @@ import { serializedOnce } from '../http/serialized-once.ts';
 import { bodyRoute, Text } from '../http/validate.ts';
 import { totalFault } from '../lib/order-total.ts';
 import { textChecks } from '../lib/text-rules.ts';
-import type { ApiRoutes } from './api.ts';
+import type { ApiRoutes } from './deps.ts';
 import type { Order } from '../db/types.ts';
 import { described, SIGNED_IN_WRITE, success } from './contract.ts';
 import { OrderPlaced, Orders } from './replies.ts';

@@ -1,7 +1,7 @@
 // POST /api/logout: ends the caller's session by deleting its token; other sessions of the user live on.
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { hashToken, tokenFromHeader } from '../auth/tokens.ts';
-import type { ApiRoutes } from './api.ts';
+import type { ApiRoutes } from './deps.ts';
 import { described, success } from './contract.ts';
 import { Message } from './replies.ts';
 

@@ -1,5 +1,6 @@
 // A local catalogue server for screen tests: answers the start-up loads from fixtures, optionally held back.
 import { configureSettingsForTests } from '../../settings';
+import { captureLog } from './logCapture';
 import { startScriptedServer, type ReceivedRequest, type ScriptedServer } from './scriptedServer';
 
 export interface CatalogueFixture {
@@ -58,5 +59,36 @@ export async function startCatalogueServer(
     requests,
     count: (path) => requests().filter((r) => r.path.split('?')[0] === `/api/${path}`).length,
     close: () => server.close(),
+  };
+}
+
+/**
+ * A catalogue server for each test of the file, with the debug log captured: a test starts it with its fixture;
+ * after each test the server closes and the log goes back to the console.
+ */
+export function catalogueForEachTest() {
+  let server: CatalogueServer | undefined;
+  let logged: ReturnType<typeof captureLog> | undefined;
+  beforeEach(() => {
+    logged = captureLog();
+  });
+  afterEach(async () => {
+    logged?.stop();
+    await server?.close();
+    server = undefined;
+  });
+  return {
+    async start(fixture?: Partial<CatalogueFixture>): Promise<CatalogueServer> {
+      server = await startCatalogueServer(fixture);
+      return server;
+    },
+    get server(): CatalogueServer {
+      if (!server) throw new Error('the catalogue server is read before a test started it');
+      return server;
+    },
+    get logged(): ReturnType<typeof captureLog> {
+      if (!logged) throw new Error('the log is read outside a test');
+      return logged;
+    },
   };
 }

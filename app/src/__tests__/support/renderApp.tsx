@@ -4,15 +4,14 @@ import { MyApp, resetStartupForTests } from '../../main';
 import type { RouteName } from '../../platform/navigation';
 import { notices } from '../../platform/core/notices';
 import { registry } from '../../platform/core/registry';
-import { preloadAllScreens } from '../../route';
-import { preloadPushedScreens } from '../../screens';
+import { preloadScreens } from '../../platform/navigation';
 import { settings } from '../../settings';
 
 const LOCAL = /^http:\/\/(127\.0\.0\.1|\[::1\])(:\d+)?\//;
 
 // The code of the lazily loaded screens is fetched once per test file, before its tests, so that every screen
 // then renders at once, as it does in the app once its code has arrived.
-beforeAll(() => Promise.all([preloadAllScreens(), preloadPushedScreens()]));
+beforeAll(() => preloadScreens('onOpen'));
 
 export function renderApp(initialRoute: RouteName) {
   // The eager controllers start loading at registration: they must reach a local address, never a real server.

@@ -3,7 +3,7 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import { renderApp } from '../../__tests__/support/renderApp';
 import { resetLogForTests, setLogEnabled, setLogSink } from '../../platform/core/log';
 import { navigation } from '../../platform/navigation';
-import * as screens from '../../screens';
+import * as screenTable from '../../platform/navigation/screenTable';
 import { HOME_TABS, readShowServices } from '../HomeScreen';
 
 // Start-up loads share the machine with other suites: give replies time to arrive.
@@ -24,14 +24,12 @@ async function openHome(argument?: boolean): Promise<void> {
 }
 
 describe('the home shell', () => {
-  test('the code of the cart and of the screens it pushes starts loading when it opens', async () => {
-    const preload = jest.spyOn(navigation, 'preload');
-    const pushed = jest.spyOn(screens, 'preloadShellScreens');
+  test('the code of the cart and of the screens it pushes starts loading once it is painted', async () => {
+    const preload = jest.spyOn(screenTable, 'preloadScreens');
     await openHome(false);
-    expect(preload).toHaveBeenCalledWith('/mycart');
-    expect(pushed).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(preload).toHaveBeenCalledWith('onceShellPainted'));
+    expect(preload.mock.calls.filter(([wave]) => wave === 'onceShellPainted')).toHaveLength(1);
     preload.mockRestore();
-    pushed.mockRestore();
   });
 
   test('four labelled tabs in a tab list; Home is selected at first', async () => {

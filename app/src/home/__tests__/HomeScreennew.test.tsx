@@ -1,11 +1,6 @@
 // The dashboard against a local server: category grids, tile colours, what a tile opens, and the cart button.
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import {
-  category,
-  startCatalogueServer,
-  type CatalogueServer,
-} from '../../__tests__/support/catalogueServer';
-import { captureLog } from '../../__tests__/support/logCapture';
+import { catalogueForEachTest, category } from '../../__tests__/support/catalogueServer';
 import { renderApp } from '../../__tests__/support/renderApp';
 import { MyCartController } from '../../cart/MyCartController';
 import { AllAds } from '../../model/AllAds';
@@ -18,20 +13,10 @@ import { serviceNameFor, serviceNames } from '../serviceNames';
 // Start-up loads share the machine with other suites: give replies time to arrive.
 configure({ asyncUtilTimeout: 5000 });
 
-let server: CatalogueServer;
-let logged: ReturnType<typeof captureLog>;
+const catalogue = catalogueForEachTest();
 
-beforeEach(() => {
-  logged = captureLog();
-});
-
-afterEach(async () => {
-  logged.stop();
-  await server.close();
-});
-
-async function openHome(argument: boolean | undefined, fixture: Parameters<typeof startCatalogueServer>[0]) {
-  server = await startCatalogueServer(fixture);
+async function openHome(argument: boolean | undefined, fixture: Parameters<typeof catalogue.start>[0]) {
+  await catalogue.start(fixture);
   renderApp('/splashsecond');
   await act(async () => navigation.open('/home', argument));
 }
@@ -69,8 +54,8 @@ describe('the product grid', () => {
   });
 
   test('a failed category request leaves an empty grid and no message', async () => {
-    server = await startCatalogueServer();
-    server.fixture.products = 'not an envelope' as unknown as unknown[];
+    await catalogue.start();
+    catalogue.server.fixture.products = 'not an envelope' as unknown as unknown[];
     renderApp('/splashsecond');
     await act(async () => navigation.open('/home', false));
     await waitFor(() => expect(screen.queryByTestId('product-grid-loading')).toBeNull(), { timeout: 5000 });
@@ -185,14 +170,14 @@ describe('the cart with the shell', () => {
 describe('the shell and the feed', () => {
   test('each shell opened requests the feed again; tab switches request no categories', async () => {
     await openHome(false, { products });
-    await waitFor(() => expect(server.count('ads')).toBe(2));
+    await waitFor(() => expect(catalogue.server.count('ads')).toBe(2));
     await waitFor(() => expect(screen.getByTestId('category-tile-0')).toBeTruthy());
     fireEvent.press(screen.getByRole('tab', { name: 'My Orders' }));
     fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     expect(screen.getByTestId('category-tile-0')).toBeTruthy();
-    expect(server.count('categories/products')).toBe(1);
-    expect(server.count('ads')).toBe(2);
+    expect(catalogue.server.count('categories/products')).toBe(1);
+    expect(catalogue.server.count('ads')).toBe(2);
     await act(async () => navigation.open('/home'));
-    await waitFor(() => expect(server.count('ads')).toBe(3));
+    await waitFor(() => expect(catalogue.server.count('ads')).toBe(3));
   });
 });

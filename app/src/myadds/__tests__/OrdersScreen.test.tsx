@@ -3,16 +3,10 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import { StyleSheet } from 'react-native';
 import { BaseHelper } from '../../BaseHelper';
 import { renderApp } from '../../__tests__/support/renderApp';
-import {
-  refuseStartupLoads,
-  startScriptedServer,
-  type ScriptedServer,
-} from '../../__tests__/support/scriptedServer';
+import { signedInServerForEachTest } from '../../__tests__/support/signedInServer';
 import { navigation } from '../../platform/navigation';
 import { notices } from '../../platform/core/notices';
-import { resetPreferencesForTests } from '../../platform/prefs';
 import { colors } from '../../platform/theme';
-import { configureSettingsForTests } from '../../settings';
 import { textContrast } from '../../__tests__/support/contrast';
 import { NO_ORDERS } from '../myads';
 
@@ -21,21 +15,7 @@ configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20_000);
 
 const TOKEN = 'tok_orders_5a7c';
-let server: ScriptedServer;
-
-beforeEach(async () => {
-  server = await startScriptedServer({ background: refuseStartupLoads });
-  configureSettingsForTests({ apiBaseUrl: `${server.url}api/` });
-  resetPreferencesForTests();
-  await BaseHelper.settoken(TOKEN);
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  notices.clearForTests();
-  navigation.resetForTests();
-  await server.close();
-});
+const signedIn = signedInServerForEachTest(TOKEN);
 
 async function openOrdersTab(): Promise<void> {
   renderApp('/splashsecond');
@@ -45,7 +25,7 @@ async function openOrdersTab(): Promise<void> {
 
 /** Replies with the orders written as JSON text, so numbers keep the form they have on the wire. */
 const replyOrders = (ordersJson: string, status = 200) =>
-  server.replyTo('/api/user/orders', { status, body: `{"orders":${ordersJson}}` });
+  signedIn.server.replyTo('/api/user/orders', { status, body: `{"orders":${ordersJson}}` });
 
 const order = (id: number, status: string, products: unknown[], total: string) =>
   `{"id":${id},"payment_status":"${status}","customer_name":"Ada","phone":"555-0100","address":"12 Main St",` +
@@ -61,7 +41,7 @@ describe('a showing', () => {
     await openOrdersTab();
     expect(screen.getByTestId('orders-progress')).toBeTruthy();
     expect(await screen.findByText(NO_ORDERS)).toBeTruthy();
-    expect(server.received.map((r) => `${r.method} ${r.path} ${r.headers.authorization}`)).toEqual([
+    expect(signedIn.server.received.map((r) => `${r.method} ${r.path} ${r.headers.authorization}`)).toEqual([
       `GET /api/user/orders Bearer ${TOKEN}`,
     ]);
     expect(notices.current()).toBeUndefined();
@@ -69,7 +49,7 @@ describe('a showing', () => {
     replyOrders('[]');
     fireEvent.press(screen.getByTestId('home-tab-0'));
     fireEvent.press(screen.getByTestId('home-tab-1'));
-    await waitFor(() => expect(server.received).toHaveLength(2));
+    await waitFor(() => expect(signedIn.server.received).toHaveLength(2));
   });
 
   test('one card per order in order: heading, badge, customer lines, the decoded products and the total', async () => {
@@ -141,7 +121,7 @@ describe('failures', () => {
     ['a status other than 200', { status: 201, body: '{"orders":[]}' }, 'Failed to load orders!'],
     ['a body without an "orders" array', { status: 200, body: '{"data":[]}' }, 'Something went wrong!'],
   ])('%s: the notice, then "No Orders Yet!"', async (_name, reply, message) => {
-    server.replyTo('/api/user/orders', reply);
+    signedIn.server.replyTo('/api/user/orders', reply);
     await openOrdersTab();
     expect(await screen.findByText(NO_ORDERS)).toBeTruthy();
     expect(notices.current()).toMatchObject({ title: 'Error', message, tone: 'error' });
@@ -155,11 +135,13 @@ describe('failures', () => {
       await held;
       return original();
     });
-    server.replyTo('/api/user/orders', { status: 500, body: '{}' });
+    signedIn.server.replyTo('/api/user/orders', { status: 500, body: '{}' });
     await openOrdersTab();
     fireEvent.press(screen.getByTestId('home-tab-2'));
     release();
-    await waitFor(() => expect(server.received.some((r) => r.path === '/api/user/orders')).toBe(true));
+    await waitFor(() =>
+      expect(signedIn.server.received.some((r) => r.path === '/api/user/orders')).toBe(true),
+    );
     await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(
       [notices.current(), ...notices.pending()].filter((n) => n?.message === 'Failed to load orders!'),

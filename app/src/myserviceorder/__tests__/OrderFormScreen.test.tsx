@@ -2,38 +2,18 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BaseHelper } from '../../BaseHelper';
 import { renderApp } from '../../__tests__/support/renderApp';
-import {
-  refuseStartupLoads,
-  startScriptedServer,
-  type ScriptedServer,
-} from '../../__tests__/support/scriptedServer';
+import { signedInServerForEachTest } from '../../__tests__/support/signedInServer';
 import { DeviceEventEmitter, Platform } from 'react-native';
 import { navigation, SCREEN_OBJECT_ROUTE } from '../../platform/navigation';
 import { navigationRef } from '../../platform/navigation/navigator';
 import { NOTICE_DURATION_MS, notices } from '../../platform/core/notices';
-import { resetPreferencesForTests } from '../../platform/prefs';
-import { configureSettingsForTests } from '../../settings';
 import { OrderFormScreen } from '../OrderFormScreen';
 
 // Replies share the machine with other suites: give them time to arrive.
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20_000);
 
-let server: ScriptedServer;
-
-beforeEach(async () => {
-  server = await startScriptedServer({ background: refuseStartupLoads });
-  configureSettingsForTests({ apiBaseUrl: `${server.url}api/` });
-  resetPreferencesForTests();
-  await BaseHelper.settoken('tok_form_3c9e');
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  notices.clearForTests();
-  navigation.resetForTests();
-  await server.close();
-});
+const signedIn = signedInServerForEachTest('tok_form_3c9e');
 
 /** The app on a home shell, with the order form for `serviceName` pushed above it. */
 async function openForm(serviceName: string): Promise<void> {
@@ -113,7 +93,7 @@ describe('validation', () => {
     // Each message is read with its field.
     expect(screen.getByTestId('name-input').props.accessibilityHint).toBe('Enter your name');
     await new Promise((r) => setTimeout(r, 50));
-    expect(server.received).toEqual([]);
+    expect(signedIn.server.received).toEqual([]);
   });
 
   test('blanks pass and are sent as typed; with no day picked only the date is asked for', async () => {
@@ -123,7 +103,7 @@ describe('validation', () => {
     type('phone', ' ');
     fireEvent.press(screen.getByTestId('place-order'));
     expect(messages()).toEqual(['Select a booking date']);
-    expect(server.received).toEqual([]);
+    expect(signedIn.server.received).toEqual([]);
   });
 });
 
@@ -186,10 +166,10 @@ describe('placing the booking', () => {
   }
 
   test('sends the five fields in order, the day as local midnight, and ends on a new home shell', async () => {
-    server.replyJson(201, { id: 1 });
+    signedIn.server.replyJson(201, { id: 1 });
     const day = await fillAndPlace('Plumber');
     await waitFor(() => expect(stack()).toEqual(['/splashsecond', '/home', '/home']));
-    const [request] = server.received;
+    const [request] = signedIn.server.received;
     expect(request?.method).toBe('POST');
     expect(request?.path).toBe('/api/bookings');
     expect(request?.body).toBe(
@@ -205,7 +185,7 @@ describe('placing the booking', () => {
     // by turning the event loop, not by timers.
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
-      server.replyJson(201, { id: 1 });
+      signedIn.server.replyJson(201, { id: 1 });
       await fillAndPlace('Plumber');
       await untilReal(() => stack().join() === '/splashsecond,/home,/home');
       expect(notices.current()).toMatchObject({ title: 'Success', message: 'Order placed successfully!' });
@@ -221,15 +201,15 @@ describe('placing the booking', () => {
   it.each(['Piano tuner', ' '])(
     'for "Other" the typed service %j is sent as typed, not "Other"',
     async (typed) => {
-      server.replyJson(201, {});
+      signedIn.server.replyJson(201, {});
       await fillAndPlace('other', typed);
-      await waitFor(() => expect(server.received).toHaveLength(1));
-      expect(JSON.parse(server.received[0]?.body ?? '{}').service_name).toBe(typed);
+      await waitFor(() => expect(signedIn.server.received).toHaveLength(1));
+      expect(JSON.parse(signedIn.server.received[0]?.body ?? '{}').service_name).toBe(typed);
     },
   );
 
   test('a refused booking is reported and the form still gives way to a new home shell', async () => {
-    server.replyJson(200, {});
+    signedIn.server.replyJson(200, {});
     await fillAndPlace('Plumber');
     await waitFor(() => expect(stack()).toEqual(['/splashsecond', '/home', '/home']));
     expect(notices.current()).toMatchObject({ title: 'Error', message: 'Failed to place order!' });
@@ -243,7 +223,7 @@ describe('placing the booking', () => {
       await held;
       return original.call(BaseHelper);
     });
-    server.replyJson(201, {});
+    signedIn.server.replyJson(201, {});
     await fillAndPlace('Plumber');
     expect(screen.getByTestId('order-progress')).toBeTruthy();
     expect(screen.queryByTestId('place-order')).toBeNull();
@@ -259,7 +239,7 @@ describe('placing the booking', () => {
       await held;
       return original.call(BaseHelper);
     });
-    server.replyJson(201, {});
+    signedIn.server.replyJson(201, {});
     await fillAndPlace('Plumber');
     await act(async () => navigation.pop());
     expect(stack()).toEqual(['/splashsecond', '/home']);

@@ -174,6 +174,11 @@ function isoYear(year: number): string {
   return (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
 }
 
+/** Local midnight of the calendar day that a JavaScript Date falls on in the phone's zone (a picker's pick). */
+export function dayOf(date: Date): DateTime {
+  return DateTime.local(date.getFullYear(), date.getMonth() + 1, date.getDate());
+}
+
 // ---------------------------------------------------------------------------------------------------------
 // Reading
 

@@ -8,3 +8,5 @@ export { lazyScreen } from './lazyScreen';
 export { useClosesOnBack } from './backLayers';
 export { SCREEN_FAILED, SCREEN_RETRY, ScreenFailed } from './ScreenBoundary';
 export { SCREEN_OBJECT_ROUTE } from './screenObjects';
+export { preloadScreens, registerScreenTable, screenCode } from './screenTable';
+export type { CodeLoads, ScreenName } from './screenTable';

@@ -8,13 +8,7 @@ import { notices } from '../../platform/core/notices';
 import { registry } from '../../platform/core/registry';
 import { ProductScreen } from '../../products_screen';
 import { hintContrast, textContrast } from '../../__tests__/support/contrast';
-import {
-  adJson,
-  category,
-  startCatalogueServer,
-  type CatalogueServer,
-} from '../../__tests__/support/catalogueServer';
-import { captureLog } from '../../__tests__/support/logCapture';
+import { adJson, catalogueForEachTest, category } from '../../__tests__/support/catalogueServer';
 import { renderApp } from '../../__tests__/support/renderApp';
 
 // Start-up loads share the machine with other suites: give replies time to arrive.
@@ -23,17 +17,7 @@ configure({ asyncUtilTimeout: 5000 });
 // The card pictures stay out of the cards' names, so queries must look at hidden elements.
 const HIDDEN = { includeHiddenElements: true };
 
-let server: CatalogueServer;
-let logged: ReturnType<typeof captureLog>;
-
-beforeEach(() => {
-  logged = captureLog();
-});
-
-afterEach(async () => {
-  logged.stop();
-  await server.close();
-});
+const catalogue = catalogueForEachTest();
 
 const feed = [
   adJson('Rose Lipstick', { id: 1, category: 'cosmetics' }),
@@ -45,7 +29,7 @@ const feed = [
 
 /** The shell over the welcome screen with the feed loaded, then the products of a category pushed on top. */
 async function openCategory(name: string | undefined, ads: unknown[] = feed): Promise<void> {
-  server = await startCatalogueServer({ ads, products: [category('Cosmetics')] });
+  await catalogue.start({ ads, products: [category('Cosmetics')] });
   renderApp('/splashsecond');
   await act(async () => navigation.open('/home', false));
   await waitFor(() => expect(registry.find(HomeController).adsList.length).toBe(ads.length), {
@@ -101,7 +85,7 @@ describe('the products of a category', () => {
     expect(screen.getByTestId('product-picture-0-loading', HIDDEN)).toBeTruthy();
     expect(screen.getByTestId('product-picture-1-none', HIDDEN)).toBeTruthy();
     const picture = within(screen.getByTestId('product-picture-0-loading', HIDDEN)).UNSAFE_getByType(Image);
-    expect(picture.props.source).toEqual({ uri: `${server.url}storage/ads/1-1.png` });
+    expect(picture.props.source).toEqual({ uri: `${catalogue.server.url}storage/ads/1-1.png` });
     await act(async () => picture.props.onError({ error: 'gone' }));
     expect(screen.getByTestId('product-picture-0-failed', HIDDEN)).toBeTruthy();
     // The card stays usable.

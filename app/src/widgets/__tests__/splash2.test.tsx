@@ -2,6 +2,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { navigation } from '../../platform/navigation';
 import { renderApp } from '../../__tests__/support/renderApp';
+import { screenTable } from '../../route';
 import { carouselPictures } from '../splash2';
 
 function centredPage(): string | undefined {
@@ -13,9 +14,9 @@ afterEach(() => jest.useRealTimers());
 
 describe('the welcome screen', () => {
   test("the home shell's code starts loading while it shows", () => {
-    const preload = jest.spyOn(navigation, 'preload');
+    const preload = jest.spyOn(screenTable.HomeScreen.code, 'preload');
     renderApp('/splashsecond');
-    expect(preload).toHaveBeenCalledWith('/home');
+    expect(preload).toHaveBeenCalled();
     preload.mockRestore();
   });
 

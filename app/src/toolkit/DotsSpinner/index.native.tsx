@@ -1,10 +1,10 @@
 // The dots spinner on devices: one Animated cycle that every dot's scale follows.
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet } from 'react-native';
 
-import { useNativeDriver } from '../themeMotion';
-import { colors } from '../theme';
-import { DOTS, dotPlace, dotScale } from './dotsRing';
+import { useNativeDriver } from '../../platform/themeMotion';
+import { DOTS, dotBox, dotScale, withDefaults } from './dotsRing';
+import { RingFrame } from './RingFrame';
 import type { DotsSpinnerProps } from './index';
 
 export { dotScale } from './dotsRing';
@@ -12,12 +12,8 @@ export { dotScale } from './dotsRing';
 // Each point of a cycle is sampled this many times per dot, enough for a smooth piecewise-linear swell.
 const SAMPLES_PER_DOT = 4;
 
-export function DotsSpinner({
-  size = 55,
-  color = colors.brandCyan,
-  cycleMs = 1200,
-  testID,
-}: DotsSpinnerProps) {
+export function DotsSpinner(props: DotsSpinnerProps) {
+  const { size, color, cycleMs, testID } = withDefaults(props);
   const [cycle] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -37,34 +33,11 @@ export function DotsSpinner({
   }, [cycle]);
 
   return (
-    <View
-      testID={testID}
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
-      style={{ width: size, height: size }}
-    >
-      {scales.map((scale, i) => {
-        const { dot, left, top } = dotPlace(size, i);
-        return (
-          <Animated.View
-            key={i}
-            style={[
-              styles.dot,
-              {
-                width: dot,
-                height: dot,
-                borderRadius: dot / 2,
-                backgroundColor: color,
-                left,
-                top,
-                transform: [{ scale }],
-              },
-            ]}
-          />
-        );
-      })}
-    </View>
+    <RingFrame size={size} testID={testID}>
+      {scales.map((scale, i) => (
+        <Animated.View key={i} style={[styles.dot, dotBox(size, i, color), { transform: [{ scale }] }]} />
+      ))}
+    </RingFrame>
   );
 }
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
-import { NOTICE_DURATION_MS, notices } from '../core/notices';
-import type { NoticeTone } from '../core/notices';
+import { NOTICE_DURATION_MS, notices } from '../../platform/core/notices';
+import type { NoticeTone } from '../../platform/core/notices';
 import { NoticeHost } from '../NoticeHost';
-import { colors } from '../theme';
+import { colors } from '../../platform/theme';
 
 const flatStyle = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 

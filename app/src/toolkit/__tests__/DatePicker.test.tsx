@@ -4,9 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { DateTime } from '../core/datetime';
-import { DatePicker, dayOf } from '../DatePicker';
-import { theme } from '../theme';
+import { DateTime, dayOf } from '../../platform/core/datetime';
+import { DatePicker } from '../DatePicker';
+import { theme } from '../../platform/theme';
 
 const FIRST = DateTime.local(2026, 12, 22);
 const LAST = DateTime.local(2101, 1, 1);

@@ -5,7 +5,7 @@ import { Animated, PanResponder, StyleSheet, View, useWindowDimensions } from 'r
 import type { AccessibilityActionEvent, LayoutChangeEvent } from 'react-native';
 
 import { CarouselMotion, itemIndexAt } from './CarouselMotion';
-import { carouselPageSemantics } from './carouselPage';
+import { carouselPageSemantics } from '../platform/carouselPage';
 
 export interface CarouselHandle {
   next(): void;

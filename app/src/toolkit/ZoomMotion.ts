@@ -9,8 +9,8 @@ import {
   zoomAbout,
   type Size,
   type ZoomState,
-} from './core/zoomMath';
-import { useNativeDriver } from './themeMotion';
+} from '../platform/core/zoomMath';
+import { useNativeDriver } from '../platform/themeMotion';
 
 const DOUBLE_TAP_SCALE = 2.5;
 const SETTLE_MS = 200;

@@ -3,9 +3,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import { PULL_TRIGGER, PullTracker } from '../core/pullGesture';
+import { PULL_TRIGGER, PullTracker } from '../../platform/core/pullGesture';
 import type { RefreshableListComponent, RefreshableListProps } from './index';
-import { colors } from '../theme';
+import { colors } from '../../platform/theme';
 import { useRefreshing } from '../useRefreshing';
 
 const INDICATOR = 40;

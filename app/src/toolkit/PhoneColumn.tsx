@@ -1,7 +1,7 @@
 // Lays the app out in a centred column of phone width, so a wide browser window shows it as a phone would.
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { colors } from './theme';
+import { colors } from '../platform/theme';
 
 /** The widest the app's column grows. */
 export const PHONE_COLUMN_MAX_WIDTH = 480;

@@ -3,9 +3,9 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import type { AccessibilityActionEvent, LayoutChangeEvent } from 'react-native';
 import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import { ZOOM_MAX } from './core/zoomMath';
+import { ZOOM_MAX } from '../platform/core/zoomMath';
+import { useWheelZoom } from '../platform/zoomWheel';
 import { ZoomMotion } from './ZoomMotion';
-import { useWheelZoom } from './zoomWheel';
 
 export interface ZoomViewProps {
   children: ReactNode;

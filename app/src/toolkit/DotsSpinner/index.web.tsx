@@ -1,8 +1,8 @@
 // The dots spinner in a browser: a CSS animation per dot (no Animated, so nothing more in the first bundle).
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { colors } from '../theme';
-import { DOTS, dotPlace, SMALLEST, TAIL } from './dotsRing';
+import { DOTS, dotBox, SMALLEST, TAIL, withDefaults } from './dotsRing';
+import { RingFrame } from './RingFrame';
 import type { DotsSpinnerProps } from './index';
 
 export { dotScale } from './dotsRing';
@@ -19,39 +19,19 @@ const swell = {
   animationIterationCount: 'infinite',
 } as unknown as ViewStyle;
 
-export function DotsSpinner({
-  size = 55,
-  color = colors.brandCyan,
-  cycleMs = 1200,
-  testID,
-}: DotsSpinnerProps) {
+export function DotsSpinner(props: DotsSpinnerProps) {
+  const { size, color, cycleMs, testID } = withDefaults(props);
   return (
-    <View
-      testID={testID}
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
-      style={{ width: size, height: size }}
-    >
+    <RingFrame size={size} testID={testID}>
       {Array.from({ length: DOTS }, (_, i) => {
-        const { dot, left, top } = dotPlace(size, i);
         // A negative delay starts each dot part-way through its cycle: dot i swells when the cycle is at i / DOTS.
         const timing = {
           animationDuration: `${cycleMs}ms`,
           animationDelay: `${((i / DOTS - 1) * cycleMs).toFixed(0)}ms`,
         };
-        return (
-          <View
-            key={i}
-            style={[
-              styles.dot,
-              { width: dot, height: dot, borderRadius: dot / 2, backgroundColor: color, left, top },
-              timing as ViewStyle,
-            ]}
-          />
-        );
+        return <View key={i} style={[styles.dot, dotBox(size, i, color), timing as ViewStyle]} />;
       })}
-    </View>
+    </RingFrame>
   );
 }
 

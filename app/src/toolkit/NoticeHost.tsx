@@ -3,10 +3,10 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { notices } from './core/notices';
-import type { Notice, NoticeTone } from './core/notices';
-import { SlideIn, type Bezier } from './motion';
-import { colors, fontFamilies } from './theme';
+import { notices } from '../platform/core/notices';
+import type { Notice, NoticeTone } from '../platform/core/notices';
+import { SlideIn, type Bezier } from '../platform/motion';
+import { colors, fontFamilies } from '../platform/theme';
 
 export const NOTICE_TONE_COLORS: Record<NoticeTone, { background: string; text: string }> = {
   default: { background: colors.inverseSurface, text: colors.inverseOnSurface },

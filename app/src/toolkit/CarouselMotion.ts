@@ -1,7 +1,7 @@
 // The carousel's motion: a continuous page position, slides between pages, and drag-and-snap arithmetic.
 import { Animated, Easing } from 'react-native';
 
-import { useNativeDriver } from './themeMotion';
+import { useNativeDriver } from '../platform/themeMotion';
 
 /** Material standard easing. */
 export const CAROUSEL_EASING = Easing.bezier(0.4, 0.0, 0.2, 1.0);

@@ -2,8 +2,8 @@
 import { useMemo, type ReactNode } from 'react';
 import { PaperProvider, useTheme } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
-import { useDayPickerNames } from './dayPickerNames';
-import { DateTime } from './core/datetime';
+import { useDayPickerNames } from '../platform/dayPickerNames';
+import { dayOf, type DateTime } from '../platform/core/datetime';
 
 // The app speaks English (United States) only.
 const LOCALE = 'en';
@@ -30,11 +30,6 @@ export interface DatePickerProps {
 
 function toDate(day: DateTime): Date {
   return new Date(day.year, day.month - 1, day.day);
-}
-
-/** Local midnight of the calendar day that `date` falls on. */
-export function dayOf(date: Date): DateTime {
-  return DateTime.local(date.getFullYear(), date.getMonth() + 1, date.getDate());
 }
 
 export function DatePicker({ visible, initial, first, last, onPick, onCancel, renderIcon }: DatePickerProps) {
