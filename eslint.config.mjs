@@ -125,6 +125,7 @@ export default defineConfig([
       'app/jest.env.js',
       'app/jest.env.web.js',
       'app/jest.setup.web.js',
+      'app/jest.setup.native.js',
     ],
   },
   ...expoConfig,

@@ -51,8 +51,8 @@ function escapeForRegExp(text) {
 module.exports = {
   watchman: false,
   projects: [
-    project(getIOSPreset(), '<rootDir>/jest.env.js'),
-    project(getAndroidPreset(), '<rootDir>/jest.env.js'),
+    project(getIOSPreset(), '<rootDir>/jest.env.js', { afterEnv: ['<rootDir>/jest.setup.native.js'] }),
+    project(getAndroidPreset(), '<rootDir>/jest.env.js', { afterEnv: ['<rootDir>/jest.setup.native.js'] }),
     project(getWebPreset(), '<rootDir>/jest.env.web.js', {
       ignore: nativeRendererTests(path.join(__dirname, 'src')).map(escapeForRegExp),
       afterEnv: ['<rootDir>/jest.setup.web.js'],

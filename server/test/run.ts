@@ -22,11 +22,15 @@ let running: ChildProcess | undefined;
 function runPass(label: string, env: Record<string, string>): Promise<number> {
   console.log(`\n# server tests on ${label}`);
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...tests], {
-      cwd: serverDir,
-      env: { ...process.env, ...env },
-      stdio: 'inherit',
-    });
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-concurrency=4', ...tests],
+      {
+        cwd: serverDir,
+        env: { ...process.env, ...env },
+        stdio: 'inherit',
+      },
+    );
     running = child;
     child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
   });

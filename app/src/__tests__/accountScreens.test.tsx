@@ -88,7 +88,7 @@ describe('submit button', () => {
     type('email-input', 'me@example.com');
     type('password-input', 'short');
     fireEvent.press(screen.getByTestId('submit-button'));
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(server.received).toHaveLength(0);
     expect(screen.getByTestId('submit-button')).toBeTruthy();
   });

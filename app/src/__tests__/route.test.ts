@@ -38,8 +38,14 @@ describe('the route table', () => {
     ],
     ['an argument for a route that takes none', () => navigation.open('/mycart', ...([1] as unknown as []))],
   ])('%s is refused at once', async (_, call) => {
-    renderApp('/splash');
-    expect(() => act(call)).toThrow(TypeError);
-    expect(navigation.currentRouteName()).toBe('/splash');
+    // The splash's own timer would otherwise go on routing after the test, and after this file.
+    jest.useFakeTimers();
+    try {
+      renderApp('/splash');
+      expect(() => act(call)).toThrow(TypeError);
+      expect(navigation.currentRouteName()).toBe('/splash');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,9 +1,10 @@
 // The home shell ("/home"): the selected tab's screen above the bottom navigation; owns the cart.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { InteractionManager, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { MyCartController } from '../cart/MyCartController';
 import { MyBookings } from '../my_bookings';
 import { OrdersScreen } from '../myadds/myads';
+import { whenIdle } from '../platform/core/idle';
 import { log } from '../platform/core/log';
 import { registry } from '../platform/core/registry';
 import { useController } from '../platform/core/useController';
@@ -43,7 +44,7 @@ export function HomeScreen() {
     void registry.find(HomeController).getalladds();
     // The screens the shell leads to load while the user reads it, once the page is idle, so that their code never
     // holds up the shell's first frame.
-    InteractionManager.runAfterInteractions(() => {
+    whenIdle(() => {
       preloadScreens('onceShellPainted').catch(() => undefined);
     });
   }, []);

@@ -12,6 +12,8 @@ const LOCAL = /^http:\/\/(127\.0\.0\.1|\[::1\])(:\d+)?\//;
 // The code of the lazily loaded screens is fetched once per test file, before its tests, so that every screen
 // then renders at once, as it does in the app once its code has arrived.
 beforeAll(() => preloadScreens('onOpen'));
+// The last notice's timer does not outlive the file.
+afterAll(() => notices.clearForTests());
 
 export function renderApp(initialRoute: RouteName) {
   // The eager controllers start loading at registration: they must reach a local address, never a real server.

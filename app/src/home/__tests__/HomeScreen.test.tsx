@@ -56,6 +56,10 @@ describe('the home shell', () => {
     expect(screen.queryByTestId('orders-screen')).toBeNull();
     expect(screen.getByTestId('bookings-screen')).toBeTruthy();
     expect(within(screen.getByTestId('bookings-screen')).getByText('My Orders')).toBeTruthy();
+    // The bookings tab loads at once; with no server behind the app, the load fails and says so.
+    await waitFor(() =>
+      expect(lines).toContainEqual(expect.stringMatching(/^⚠️ Error while fetching orders: /)),
+    );
     fireEvent.press(screen.getByTestId('home-tab-3'));
     expect(screen.getByTestId('profile-screen')).toBeTruthy();
     expect(screen.getAllByRole('tab')[3]?.props.accessibilityState.selected).toBe(true);

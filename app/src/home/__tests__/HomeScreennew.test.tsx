@@ -134,7 +134,7 @@ describe('the cart with the shell', () => {
       cart.addadtocart(adWithPicture());
     });
     // The "Added" notices are not under test here.
-    notices.clearForTests();
+    act(() => notices.clearForTests());
     expect(screen.getByRole('button', { name: 'Cart, 2 items' })).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'My Orders' }));
     fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
@@ -149,7 +149,7 @@ describe('the cart with the shell', () => {
     await openHome(false, {});
     const first = registry.find(MyCartController);
     await act(async () => first.addadtocart(adWithPicture()));
-    notices.clearForTests();
+    act(() => notices.clearForTests());
     await act(async () => navigation.back());
     expect(first.isClosed).toBe(true);
 

@@ -92,7 +92,7 @@ describe('validation', () => {
     ]);
     // Each message is read with its field.
     expect(screen.getByTestId('name-input').props.accessibilityHint).toBe('Enter your name');
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(signedIn.server.received).toEqual([]);
   });
 

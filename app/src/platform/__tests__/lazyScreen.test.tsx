@@ -66,8 +66,17 @@ describe('a pushed lazy screen', () => {
     const loader = flakyLoader(2, Titled);
     const Flaky = lazyScreen(loader);
 
-    await act(async () => navigation.push(<Flaky title="Red chair" />));
-    expect(await screen.findByText(SCREEN_FAILED)).toBeTruthy();
+    // React reports the error that the screen's boundary caught on the console; it is read here, not printed.
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      await act(async () => navigation.push(<Flaky title="Red chair" />));
+      expect(await screen.findByText(SCREEN_FAILED)).toBeTruthy();
+      expect(reported.mock.calls.flat()).toContainEqual(
+        expect.objectContaining({ message: 'chunk download 2 failed' }),
+      );
+    } finally {
+      reported.mockRestore();
+    }
     // One automatic second try, then no more downloads until the user asks.
     expect(loader).toHaveBeenCalledTimes(2);
     expectBelowUntouched();
