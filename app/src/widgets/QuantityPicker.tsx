@@ -32,17 +32,10 @@ export function QuantityPicker({
   style,
 }: QuantityPickerProps) {
   const large = size === 'large';
-  const of = itemName === undefined ? '' : ` of ${itemName}`;
+  const shared = { size, of: itemName === undefined ? '' : ` of ${itemName}` };
   return (
     <View style={[styles.picker, large && styles.pickerLarge, style]}>
-      <StepButton
-        glyph="minus"
-        label={`Decrease quantity${of}`}
-        onPress={onMinus}
-        disabled={minusDisabled}
-        size={size}
-        testID={minusTestID}
-      />
+      <StepButton glyph="minus" onPress={onMinus} disabled={minusDisabled} testID={minusTestID} {...shared} />
       <Text
         style={[styles.quantity, large && styles.quantityLarge]}
         accessibilityLabel={`Quantity ${quantity}`}
@@ -50,21 +43,17 @@ export function QuantityPicker({
       >
         {String(quantity)}
       </Text>
-      <StepButton
-        glyph="plus"
-        label={`Increase quantity${of}`}
-        onPress={onPlus}
-        disabled={false}
-        size={size}
-        testID={plusTestID}
-      />
+      <StepButton glyph="plus" onPress={onPlus} disabled={false} testID={plusTestID} {...shared} />
     </View>
   );
 }
 
+const STEP_NAMES = { minus: 'Decrease quantity', plus: 'Increase quantity' } as const;
+
 interface StepButtonProps {
   glyph: 'plus' | 'minus';
-  label: string;
+  /** " of Desk Lamp" after the button's name, or nothing. */
+  of: string;
   onPress: () => void;
   disabled: boolean;
   size: QuantityPickerProps['size'];
@@ -72,13 +61,13 @@ interface StepButtonProps {
 }
 
 /** One round step button, with its state for assistive technology. */
-function StepButton({ glyph, label, onPress, disabled, size, testID }: StepButtonProps) {
+function StepButton({ glyph, of, onPress, disabled, size, testID }: StepButtonProps) {
   const large = size === 'large';
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={`${STEP_NAMES[glyph]}${of}`}
       accessibilityState={{ disabled }}
       aria-disabled={disabled}
       hitSlop={6}
