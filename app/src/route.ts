@@ -1,4 +1,5 @@
 // The named routes, in table order; each opens its screen anew. Add a route by adding a row (see the README).
+import { INITIAL_ROUTE } from './initialRoute';
 import type { NamedRoute } from './platform/navigation';
 import { lazyScreen } from './platform/navigation';
 import { SplashScreen } from './splash_Screen';
@@ -7,7 +8,7 @@ import { SplashScreen } from './splash_Screen';
 const isTruthValue = (value: unknown): value is boolean => typeof value === 'boolean';
 
 export const Routes = {
-  initial: '/splash',
+  initial: INITIAL_ROUTE,
   pages: [
     { name: '/signup', component: lazyScreen(() => import('./signup/Signup').then((m) => m.Signup)) },
     { name: '/signin', component: lazyScreen(() => import('./signin/SignIn').then((m) => m.SignIn)) },

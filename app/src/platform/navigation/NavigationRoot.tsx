@@ -5,7 +5,7 @@ import { notices } from '../core/notices';
 import { registry, type RouteTracker } from '../core/registry';
 import { followStack, type StackPort, type StackRoute } from './browserHistory';
 import { onHardwareBack } from './hardwareBack';
-import { focusOpenedScreen } from './screenFocus';
+import { firstScreenShown, focusOpenedScreen } from './screenFocus';
 import { dropWaitingCalls, flushWaitingCalls, navigationRef, setRouteTable } from './navigator';
 import { routePath } from './routePath';
 import type { NamedRoute, RouteName } from './routeTypes';
@@ -21,6 +21,8 @@ export interface NavigationRootProps {
   title?: string;
   /** Drawn above the stack (the notice host). */
   children?: ReactNode;
+  /** A screen drawn outside the stack came first (the web's splash): the initial route takes the focus as opened. */
+  afterFirstScreen?: boolean;
 }
 
 const Stack = createStack();
@@ -97,7 +99,14 @@ function reportStack(state: NavigationState | undefined): void {
   for (const listener of [...stackListeners]) listener(routeKeys);
 }
 
-export function NavigationRoot({ routes, initialRoute, title, children }: NavigationRootProps) {
+export function NavigationRoot({
+  routes,
+  initialRoute,
+  title,
+  children,
+  afterFirstScreen,
+}: NavigationRootProps) {
+  useState(() => afterFirstScreen && firstScreenShown());
   // Set during render, so calls made by the first screens are checked against this table.
   setRouteTable(routes);
   const documentTitle = useMemo(() => ({ formatter: () => title ?? '' }), [title]);

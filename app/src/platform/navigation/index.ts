@@ -3,7 +3,6 @@ export { navigation } from './navigator';
 export { NavigationRoot } from './NavigationRoot';
 export type { NamedRoute, RouteName } from './routeTypes';
 export { useIsTopRoute, useRouteArgument } from './hooks';
-export { coldStartAddress } from './coldStart';
 export { lazyScreen } from './lazyScreen';
 export { SCREEN_FAILED, SCREEN_RETRY } from './ScreenBoundary';
 export { SCREEN_OBJECT_ROUTE } from './screenObjects';
