@@ -11,8 +11,6 @@ import { theme } from './platform/theme';
 import { preloadFirstScreens, Routes } from './route';
 import { settings } from './settings';
 
-export { preloadFirstScreens };
-
 export interface AppShellProps {
   /** The route the navigation opens on. */
   initialRoute: RouteName;
@@ -41,10 +39,4 @@ export function AppShell({ initialRoute, afterSplash = false }: AppShellProps) {
       </PhoneColumn>
     </PaperProvider>
   );
-}
-
-/** Loads the code of a named route's screen; resolves at once for a screen of the main bundle. */
-export async function screenCode(name: RouteName): Promise<void> {
-  const page = Routes.pages.find((row) => row.name === name);
-  if (page && 'preload' in page.component) await page.component.preload();
 }

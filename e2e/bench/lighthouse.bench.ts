@@ -47,6 +47,7 @@ let pass = true;
 try {
   const scores: number[] = [];
   const lcps: number[] = [];
+  const runs: string[] = [];
   for (let i = 0; i < ROUNDS; i++) {
     const result = await lighthouse(`${server.url}/`, {
       port: chromium.port,
@@ -59,6 +60,11 @@ try {
       throw new Error(`Lighthouse failed: ${lhr?.runtimeError?.message ?? 'no report'}`);
     scores.push(Math.round((lhr.categories.performance?.score ?? 0) * 100));
     lcps.push(lhr.audits['largest-contentful-paint']?.numericValue ?? Number.NaN);
+    const metric = (id: string) => (lhr.audits[id]?.numericValue ?? Number.NaN).toFixed(0);
+    runs.push(
+      `FCP ${metric('first-contentful-paint')}, SI ${metric('speed-index')}, TBT ${metric('total-blocking-time')}, ` +
+        `CLS ${(lhr.audits['cumulative-layout-shift']?.numericValue ?? Number.NaN).toFixed(3)}`,
+    );
   }
   const score = median(scores);
   const lcp = median(lcps);
@@ -68,7 +74,7 @@ try {
     `lighthouse-mobile-score: ${score} (bar ≥ ${SCORE_BAR}${scoreOk ? '' : ', MISSED'}; runs ${scores.join(', ')})`,
   );
   console.log(
-    `lighthouse-mobile-lcp-ms: ${lcp.toFixed(0)} (bar ≤ ${LCP_BAR_MS}${lcpOk ? '' : ', MISSED'}; medians of ${ROUNDS})`,
+    `lighthouse-mobile-lcp-ms: ${lcp.toFixed(0)} (bar ≤ ${LCP_BAR_MS}${lcpOk ? '' : ', MISSED'}; medians of ${ROUNDS}; ${runs.join(' | ')})`,
   );
   pass = scoreOk && lcpOk;
 } finally {

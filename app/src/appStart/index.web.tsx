@@ -1,5 +1,5 @@
-// In the browser the splash screen is drawn from the first bundle alone; the navigation, Paper and the route table
-// are a chunk of their own, asked for once the logo is drawn, with the code of the screens the splash leads to. When
+// In the browser the splash screen is drawn from the first bundle alone; the navigation and Paper are a chunk of their
+// own, asked for once the logo is drawn, with the code of the screens the splash leads to. When
 // the splash leads on, the navigation opens at that route as the only one, as the stack's reset leaves it on devices.
 import { useEffect, useState } from 'react';
 import { firstPaint } from '../firstPaint';
@@ -8,6 +8,7 @@ import { log } from '../platform/core/log';
 import { fetchLaterFaces } from '../platform/fonts';
 import type { RouteName } from '../platform/navigation/routeTypes';
 import { PhoneColumn } from '../platform/PhoneColumn';
+import { preloadFirstScreens, Routes } from '../route';
 import { onSplashLeft } from './splashExit';
 import { SplashScreen } from '../splash_Screen';
 import type * as AppShellModule from '../appShell';
@@ -24,12 +25,20 @@ const loadShell = (): Promise<Shell> =>
     throw error;
   }));
 
+// Where the splash may lead: their code is asked for with the shell's, the rest once the first of them is drawn.
+const SPLASH_LEADS_TO: readonly RouteName[] = ['/signin', '/signup', '/splashsecond'];
+
+/** Loads the code of a named route's screen; resolves at once for a screen of the first bundle. */
+async function screenCode(name: RouteName): Promise<void> {
+  const page = Routes.pages.find((row) => row.name === name);
+  if (page && 'preload' in page.component) await page.component.preload();
+}
+
 /** The shell's code and the code of `route`'s screen, asked for until they arrive. */
 async function shellFor(route: RouteName): Promise<Shell> {
   for (;;) {
     try {
-      const shell = await loadShell();
-      await shell.screenCode(route);
+      const [shell] = await Promise.all([loadShell(), screenCode(route)]);
       return shell;
     } catch (error) {
       log('The next screen failed to load: ', error);
@@ -54,16 +63,16 @@ export function AppStart({ initialRoute = INITIAL_ROUTE }: AppStartProps) {
       void shellFor(route).then((shell) => {
         if (!live) return;
         setOpened({ shell, route });
-        // The first screen after the splash is drawn two frames on: the other faces may load then.
-        void nextFrames().then(fetchLaterFaces);
+        // The first screen after the splash is drawn two frames on: the other faces and screens may load then.
+        void nextFrames().then(() => {
+          fetchLaterFaces();
+          preloadFirstScreens();
+        });
       });
-    firstPaint.then(
-      () =>
-        void loadShell().then(
-          (shell) => shell.preloadFirstScreens(),
-          () => undefined,
-        ),
-    );
+    firstPaint.then(() => {
+      void loadShell().catch(() => undefined);
+      for (const next of SPLASH_LEADS_TO) void screenCode(next).catch(() => undefined);
+    });
     const stop = initialRoute === INITIAL_ROUTE ? onSplashLeft(open) : (open(initialRoute), undefined);
     return () => {
       live = false;
