@@ -68,7 +68,8 @@ test.describe('the first paint', () => {
     // The splash leads to sign-in and takes the page's logo with it.
     await page.waitForURL('**/signin', { timeout: 15_000 });
     await expect(page.locator('#page-splash')).not.toBeAttached();
-    await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
+    // The screen the splash leads to takes the focus, as an opened screen does.
+    await expect(page.getByRole('heading', { name: 'Sign In' })).toBeFocused();
     const { frames, largest } = await page.evaluate(() => ({
       frames: (window as unknown as { __frames: Recorded['frames'] }).__frames,
       largest: (window as unknown as { __largest: Recorded['largest'] }).__largest,
