@@ -7,7 +7,7 @@ import { useAppFonts } from './platform/fonts';
 import { PhoneColumn } from './platform/PhoneColumn';
 import { NavigationRoot, type RouteName } from './platform/navigation';
 import { NoticeHost } from './platform/NoticeHost';
-import { theme } from './platform/theme';
+import { theme } from './platform/paperTheme';
 import { preloadFirstScreens, Routes } from './route';
 import { settings } from './settings';
 

@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DateTime } from '../core/datetime';
 import { DatePicker, dayOf } from '../DatePicker';
-import { theme } from '../theme';
+import { theme } from '../paperTheme';
 
 const FIRST = DateTime.local(2026, 12, 22);
 const LAST = DateTime.local(2101, 1, 1);

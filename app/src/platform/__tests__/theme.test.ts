@@ -3,7 +3,8 @@ import { join } from 'node:path';
 
 import { MD3LightTheme } from 'react-native-paper';
 import { fontAssets } from '../fontAssets';
-import { colors, fontFamilies, theme } from '../theme';
+import { theme } from '../paperTheme';
+import { colors, fontFamilies } from '../theme';
 
 function hsl(hex: string): { hue: number; saturation: number; lightness: number } {
   const n = parseInt(hex.slice(1), 16);
