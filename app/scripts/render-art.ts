@@ -1,8 +1,9 @@
 // Renders the app's artwork from assets/art/*.svg into the pictures under assets/, with bundled fonts only: lossless
 // WebP sized for what each fills (twice its largest drawn size), and PNG only where a platform asks for it (the app
-// icons, the favicon and the native splash).
+// icons, the favicon and the native splash). With --check it writes nothing and fails when a checked-in picture
+// differs from what the sources render.
 import { Resvg } from '@resvg/resvg-js';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import sharp from 'sharp';
 
@@ -94,6 +95,9 @@ const fontFiles = ['600SemiBold/Poppins_600SemiBold.ttf', '700Bold/Poppins_700Bo
   join(poppinsDir, f),
 );
 
+const checkOnly = process.argv.includes('--check');
+const stale: string[] = [];
+
 async function render(job: Job): Promise<number> {
   const source = readFileSync(join(artDir, `${job.svg}.svg`), 'utf8');
   const resvg = new Resvg(source, {
@@ -117,12 +121,14 @@ async function render(job: Job): Promise<number> {
         })
           .webp({ lossless: true, effort: 6 })
           .toBuffer();
-  writeFileSync(join(outDir, `${job.out}.${job.format}`), bytes);
+  const target = join(outDir, `${job.out}.${job.format}`);
+  if (!checkOnly) writeFileSync(target, bytes);
+  else if (!existsSync(target) || !readFileSync(target).equals(bytes)) stale.push(`${job.out}.${job.format}`);
   return bytes.length;
 }
 
 async function main(): Promise<void> {
-  const only = process.argv.slice(2);
+  const only = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
   let total = 0;
   for (const job of jobs) {
     if (only.length > 0 && !only.includes(job.svg)) continue;
@@ -132,6 +138,10 @@ async function main(): Promise<void> {
     console.log(`${name.padEnd(22)} ${`${job.width}×${job.height}`.padEnd(10)} ${bytes} B`);
   }
   console.log(`${'total'.padEnd(33)} ${total} B`);
+  if (stale.length > 0) {
+    console.error(`Out of date (run npm run art -w app): ${stale.join(', ')}`);
+    process.exit(1);
+  }
 }
 
 void main();
