@@ -1,9 +1,9 @@
 // The named routes, in table order; each opens its screen anew. Add a route by adding a row (see the README).
 import { INITIAL_ROUTE } from './initialRoute';
-// The table's own modules, not the navigation's index: in the browser the table is in the first bundle, so the
-// first screens' code is asked for as soon as the splash logo is drawn, without waiting for the navigation's.
+import type { NamedRoute } from './platform/navigation';
+// Not the navigation's index: in the browser the table is in the first bundle, so the first screens' code is asked
+// for as soon as the splash logo is drawn, without waiting for the navigation's.
 import { lazyScreen } from './platform/navigation/lazyScreen';
-import type { NamedRoute } from './platform/navigation/routeTypes';
 import { SplashScreen } from './splash_Screen';
 
 /** The "/home" argument: true shows the service categories, false or none the product categories. */
