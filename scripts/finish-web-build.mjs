@@ -1,7 +1,6 @@
 // Finishes an `expo export` of the web app in place: the shared chunk loads with the first lazy screen instead of
-// before the splash, the page paints the splash logo itself, the first
-// screens' pictures are preloaded, the fonts become subset WOFF2 files, and every
-// text file gets .br and .gz twins that the server sends as they are.
+// before the splash, the page paints the splash logo itself and preloads it and nothing else, the fonts become
+// subset WOFF2 files, and every text file gets .br and .gz twins that the server sends as they are.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -11,10 +10,9 @@ import { paintSplashFromPage } from './page-splash.mjs';
 import { subsetWebFonts } from './web-fonts.mjs';
 
 const COMPRESSIBLE = /\.(js|html|css|json|svg|ttf|otf|txt|map|ico)$/;
-// The picture the first screen paints (the splash logo): preloaded. A preload left unused for a few seconds is
-// reported in the console, so the account screens' pictures (the form's logo, the eye icons) are only prefetched.
-const FIRST_PICTURES = [/^splash\.[0-9a-f]+\.png$/];
-const NEXT_PICTURES = [/^bn\.[0-9a-f]+\.png$/, /^eye(-off)?\.[0-9a-f]+\.png$/];
+// The one picture the first screen paints (the splash logo): preloaded. Nothing else is, so nothing shares the link
+// with it; the account screens' pictures and faces are asked for once it is painted.
+const FIRST_PICTURES = [/^splash\.[0-9a-f]+\.webp$/];
 
 function walk(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -73,8 +71,7 @@ function preloadFirstPictures(dist, html) {
   const preloads = picturesLike(dist, FIRST_PICTURES).map(
     (url) => `<link rel="preload" as="image" href="${url}" fetchpriority="high">`,
   );
-  const prefetches = picturesLike(dist, NEXT_PICTURES).map((url) => `<link rel="prefetch" href="${url}">`);
-  return html.replace('</title>', `</title>${[...preloads, ...prefetches].join('')}`);
+  return html.replace('</title>', `</title>${preloads.join('')}`);
 }
 
 function precompress(dist) {

@@ -20,7 +20,7 @@ import { SearchField } from './widgets/SearchField';
 import { Glyph } from './widgets/Glyph';
 import { colors } from './platform/theme';
 
-const banner = require('../assets/kivamobanner.png');
+const banner = require('../assets/kivamobanner.webp');
 const BANNER_ASPECT = 3;
 
 /** Cards 12 apart, 0.72 as wide as high, with the price in green and a pin before the place. */

@@ -1,8 +1,12 @@
 // The named routes, in table order, and the table of every screen's code with when it loads. Add a route by adding
 // a row to each (see the README).
+import { INITIAL_ROUTE } from './initialRoute';
 import { colors } from './platform/theme';
 import type { ArgumentQuery, NamedRoute } from './platform/navigation';
-import { lazyScreen, registerScreenTable } from './platform/navigation';
+// Not the navigation's index: in the browser the table is in the first bundle, so the first screens' code is asked
+// for as soon as the splash logo is drawn, without waiting for the navigation's.
+import { lazyScreen } from './platform/navigation/lazyScreen';
+import { registerScreenTable } from './platform/navigation/screenTable';
 import { SplashScreen } from './splash_Screen';
 
 /** The "/home" argument: true shows the service categories, false or none the product categories. */
@@ -80,7 +84,7 @@ export const screenTable = {
 registerScreenTable(screenTable);
 
 export const Routes = {
-  initial: '/splash',
+  initial: INITIAL_ROUTE,
   pages: [
     { name: '/signup', component: screenTable.Signup.code },
     { name: '/signin', component: screenTable.SignIn.code },

@@ -1,18 +1,22 @@
 // The splash screen ("/splash"): the logo grows into place, then the stored token decides where to go.
 import { backOff } from 'exponential-backoff';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { BaseHelper } from './BaseHelper';
 import { firstPaint } from './firstPaint';
 import { DotsSpinner } from './toolkit/DotsSpinner';
 import { log } from './platform/core/log';
 import { GrowIn, type Bezier } from './platform/motion';
-import { coldStartAddress, navigation, ScreenFailed, type RouteName } from './platform/navigation';
-import { pageSplash } from './platform/pageSplash';
+// Not the navigation's index: in the browser the splash is drawn before the navigation's code has arrived.
+import { coldStartAddress } from './platform/navigation/coldStart';
+import type { RouteName } from './platform/navigation/routeTypes';
+import { ScreenFailed } from './platform/navigation/ScreenBoundary';
+import { pageSplash, SplashLogo } from './platform/pageSplash';
 import { colors } from './platform/theme';
+import { leaveSplash, loadSplashExit } from './appStart/splashExit';
 import { startup } from './startup';
 
-const logo = require('../assets/splash.png');
+const logo = require('../assets/splash.webp');
 
 export const SPLASH_GROW_MS = 2000;
 export const SPLASH_WAIT_MS = 3000;
@@ -49,7 +53,7 @@ export async function routeAfterSplash(): Promise<void> {
       await startup.done();
       const tokenStored = await BaseHelper.resumesession();
       const name = splashDestination(address, tokenStored);
-      await navigation.load(name);
+      await loadSplashExit(name);
       return name;
     },
     {
@@ -62,20 +66,16 @@ export async function routeAfterSplash(): Promise<void> {
       },
     },
   );
-  if (destination === '/home') {
-    // The shell opens on the side its address names ("/home?side=workers").
-    navigation.resetTo('/home', address === undefined ? undefined : navigation.argumentAt('/home', address));
-  } else {
-    navigation.resetTo(destination);
-  }
+  // The shell opens on the side its address names ("/home?side=workers").
+  leaveSplash(destination, destination === '/home' ? address : undefined);
 }
 
 export function SplashScreen() {
-  // The logo the web page painted before the app ran grows in step from the same frame, and gives way once this
-  // screen's own logo is drawn.
+  // The logo the web page painted before the app ran is this screen's logo: it grows in step with the block from
+  // the same frame, and goes with the screen.
   useLayoutEffect(() => {
     pageSplash.grow(GROW_FROM, SPLASH_GROW_MS, easeInOut);
-    firstPaint.then(pageSplash.remove);
+    return pageSplash.remove;
   }, []);
 
   // Set when the downloads still fail after the splash's tries: the error page, whose retry tries again.
@@ -109,14 +109,7 @@ export function SplashScreen() {
   return (
     <View style={styles.page} testID="splash-screen">
       <GrowIn from={GROW_FROM} durationMs={SPLASH_GROW_MS} easing={easeInOut} style={styles.block}>
-        <Image
-          source={logo}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityLabel="Kivamo"
-          onLoad={firstPaint.notify}
-          onError={firstPaint.notify}
-        />
+        <SplashLogo source={logo} style={styles.logo} label="Kivamo" onShown={firstPaint.notify} />
         <DotsSpinner size={55} color={colors.brandCyan} cycleMs={1200} />
       </GrowIn>
     </View>

@@ -7,7 +7,7 @@ import { launchBrowser, phoneContext } from '../support/browser.ts';
 import { startServer } from '../support/server.ts';
 
 // A size is exact: the run fails above the bar.
-const BAR_KIB = 190;
+const BAR_KIB = 135;
 const dist = fileURLToPath(new URL('../../app/dist', import.meta.url));
 
 const server = await startServer();
@@ -18,7 +18,8 @@ try {
   const page = await context.newPage();
   await page.goto(server.url);
   await page.getByTestId('splash-screen').waitFor();
-  const logo = page.locator('[data-testid="splash-screen"] img').first();
+  // The page's own logo is the splash screen's logo in the browser.
+  const logo = page.locator('#page-splash img');
   while (!(await logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))) {
     await page.waitForTimeout(20);
   }
@@ -31,7 +32,7 @@ try {
       end: entry.responseEnd,
     })),
   );
-  const logoArrived = timings.find((entry) => /\/splash\.[0-9a-f]+\.png$/.test(entry.path))?.end;
+  const logoArrived = timings.find((entry) => /\/splash\.[0-9a-f]+\.webp$/.test(entry.path))?.end;
   if (logoArrived === undefined) throw new Error('The splash logo was not fetched');
   const scripts = new Set(
     timings.filter((entry) => entry.path.endsWith('.js') && entry.start < logoArrived).map((e) => e.path),

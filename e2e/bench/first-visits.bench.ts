@@ -8,7 +8,7 @@ import { median } from './stats.ts';
 
 const ROUNDS = 7;
 const VISIT_BAR = 2.0;
-const BYTES_BAR_KIB = 900;
+const BYTES_BAR_KIB = 700;
 // How long the user reads the welcome screen and the category list before tapping.
 const READ_MS = 1000;
 

@@ -6,7 +6,8 @@ test.describe('first start', () => {
   test('the splash screen leads to sign-in after three seconds', async ({ page, server }) => {
     await page.goto(server.url);
     await expect(page.getByTestId('splash-screen')).toBeVisible();
-    await expect(page.getByTestId('splash-screen').locator('img').first()).toHaveJSProperty('complete', true);
+    // In the browser the splash screen's logo is the one the page painted.
+    await expect(page.locator('#page-splash img')).toHaveJSProperty('complete', true);
     await screenshot(page, 'splash');
     await page.waitForURL('**/signin', { timeout: SPLASH_MS });
     await expect(page.getByText('Create an Account? Sign Up')).toBeVisible();

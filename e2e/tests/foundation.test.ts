@@ -148,11 +148,11 @@ test.describe('on a slow network', () => {
       uploadThroughput: (1.6 * 1024 * 1024) / 8,
     });
     await page.goto(server.url);
-    await expect(page.locator('[data-testid="splash-screen"] img').first()).toBeAttached({ timeout: 30_000 });
+    await expect(page.locator('#page-splash img')).toBeAttached({ timeout: 30_000 });
     // Checked on every frame: the logo is drawn, or sign-in has opened first.
     const first = await page.waitForFunction(
       () => {
-        const img = document.querySelector('[data-testid="splash-screen"] img') as HTMLImageElement | null;
+        const img = document.querySelector('#page-splash img') as HTMLImageElement | null;
         if (img && img.complete && img.naturalWidth > 0) return 'logo';
         return location.pathname === '/signin' ? 'signin' : false;
       },

@@ -22,7 +22,7 @@ import { useTextController } from '../platform/core/TextController';
 import { Glyph } from '../widgets/Glyph';
 import { ChatController } from './ChatController';
 
-const sendIcon = require('../../assets/send.png');
+const sendIcon = require('../../assets/send.webp');
 
 export function ChatScreen() {
   const controller = useController(ChatController);

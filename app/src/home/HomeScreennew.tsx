@@ -13,7 +13,7 @@ import { CategoryGrid, type CategoryTile } from './CategoryGrid';
 import { serviceNameFor } from './serviceNames';
 import { colors } from '../platform/theme';
 
-const logo = require('../../assets/bn.png');
+const logo = require('../../assets/bn.webp');
 
 export interface HomeScreennewProps {
   showServices: boolean;

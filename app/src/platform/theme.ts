@@ -1,10 +1,6 @@
-// The app's Material 3 light theme (from the deep-purple seed) and the font family names used in styles.
-import type { MD3Theme } from 'react-native-paper';
-// The theme's own module: paper's index would bring every component into the first download.
-import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
-
+// The app's colours (the Material 3 light scheme from the deep-purple seed, and its fixed colours by name) and the
+// font family names used in styles. Paper's theme object is paperTheme.ts.
 import { schemeColors, seedColor } from './themeColors';
-import { textScale } from './textSize';
 
 /** The app's fixed colours, named once here: screens take these or a scheme role, never a hex literal. */
 export const palette = {
@@ -51,63 +47,6 @@ export const palette = {
 
 /** Every role of the generated scheme, the seed and the fixed palette, for our own styles. */
 export const colors = { ...schemeColors, seed: seedColor, ...palette };
-
-/** Paper's type scale at the reader's text size. */
-function scaledFonts(fonts: MD3Theme['fonts']): MD3Theme['fonts'] {
-  if (textScale === 1) return fonts;
-  const out: Record<string, unknown> = {};
-  for (const [variant, font] of Object.entries(fonts)) {
-    const { fontSize, lineHeight } = font as { fontSize?: number; lineHeight?: number };
-    out[variant] = {
-      ...font,
-      ...(fontSize !== undefined && { fontSize: fontSize * textScale }),
-      ...(lineHeight !== undefined && { lineHeight: lineHeight * textScale }),
-    };
-  }
-  return out as MD3Theme['fonts'];
-}
-
-export const theme: MD3Theme = {
-  ...MD3LightTheme,
-  fonts: scaledFonts(MD3LightTheme.fonts),
-  dark: false,
-  colors: {
-    ...MD3LightTheme.colors,
-    primary: schemeColors.primary,
-    onPrimary: schemeColors.onPrimary,
-    primaryContainer: schemeColors.primaryContainer,
-    onPrimaryContainer: schemeColors.onPrimaryContainer,
-    secondary: schemeColors.secondary,
-    onSecondary: schemeColors.onSecondary,
-    secondaryContainer: schemeColors.secondaryContainer,
-    onSecondaryContainer: schemeColors.onSecondaryContainer,
-    tertiary: schemeColors.tertiary,
-    onTertiary: schemeColors.onTertiary,
-    tertiaryContainer: schemeColors.tertiaryContainer,
-    onTertiaryContainer: schemeColors.onTertiaryContainer,
-    error: schemeColors.error,
-    onError: schemeColors.onError,
-    errorContainer: schemeColors.errorContainer,
-    onErrorContainer: schemeColors.onErrorContainer,
-    background: schemeColors.background,
-    onBackground: schemeColors.onBackground,
-    surface: schemeColors.surface,
-    onSurface: schemeColors.onSurface,
-    surfaceVariant: schemeColors.surfaceVariant,
-    onSurfaceVariant: schemeColors.onSurfaceVariant,
-    surfaceDisabled: schemeColors.surfaceDisabled,
-    onSurfaceDisabled: schemeColors.onSurfaceDisabled,
-    outline: schemeColors.outline,
-    outlineVariant: schemeColors.outlineVariant,
-    inverseSurface: schemeColors.inverseSurface,
-    inverseOnSurface: schemeColors.inverseOnSurface,
-    inversePrimary: schemeColors.inversePrimary,
-    shadow: schemeColors.shadow,
-    scrim: schemeColors.scrim,
-    backdrop: schemeColors.backdrop,
-    elevation: { ...schemeColors.elevation },
-  },
-};
 
 /** Font family names per weight, as registered by useAppFonts. */
 export const fontFamilies = {

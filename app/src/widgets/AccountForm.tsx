@@ -9,10 +9,10 @@ import { Buttonz } from './Buttonz';
 import { FormField, useValidatedField, type ValidatedField } from './FormField';
 import { emailProblem, passwordProblem } from './accountValidators';
 
-const logo = require('../../assets/bn.png');
+const logo = require('../../assets/bn.webp');
 // Our own eye glyphs: an icon font would add over a megabyte to the first screen on the web.
-const eyeIcon = require('../../assets/eye.png');
-const eyeOffIcon = require('../../assets/eye-off.png');
+const eyeIcon = require('../../assets/eye.webp');
+const eyeOffIcon = require('../../assets/eye-off.webp');
 
 /** What the form reads and tells of its account controller (the sign-in or sign-up one). */
 export interface AccountFormState {

@@ -15,20 +15,20 @@ interface Banner {
 }
 
 export const carouselPictures: readonly Banner[] = [
-  { path: 'assets/banner1.png', label: 'Kivamo marketplace', source: require('../../assets/banner1.png') },
-  { path: 'assets/cosmetics.png', label: 'Cosmetics', source: require('../../assets/cosmetics.png') },
-  { path: 'assets/furniture.png', label: 'Furniture', source: require('../../assets/furniture.png') },
-  { path: 'assets/garments.png', label: 'Garments', source: require('../../assets/garments.png') },
-  { path: 'assets/tiles.png', label: 'Tiles', source: require('../../assets/tiles.png') },
-  { path: 'assets/shoes.png', label: 'Shoes', source: require('../../assets/shoes.png') },
-  { path: 'assets/sports.png', label: 'Sports', source: require('../../assets/sports.png') },
-  { path: 'assets/ups.png', label: 'UPS and power', source: require('../../assets/ups.png') },
-  { path: 'assets/camera.png', label: 'Cameras', source: require('../../assets/camera.png') },
-  { path: 'assets/computer.png', label: 'Computers', source: require('../../assets/computer.png') },
+  { path: 'assets/banner1.png', label: 'Kivamo marketplace', source: require('../../assets/banner1.webp') },
+  { path: 'assets/cosmetics.png', label: 'Cosmetics', source: require('../../assets/cosmetics.webp') },
+  { path: 'assets/furniture.png', label: 'Furniture', source: require('../../assets/furniture.webp') },
+  { path: 'assets/garments.png', label: 'Garments', source: require('../../assets/garments.webp') },
+  { path: 'assets/tiles.png', label: 'Tiles', source: require('../../assets/tiles.webp') },
+  { path: 'assets/shoes.png', label: 'Shoes', source: require('../../assets/shoes.webp') },
+  { path: 'assets/sports.png', label: 'Sports', source: require('../../assets/sports.webp') },
+  { path: 'assets/ups.png', label: 'UPS and power', source: require('../../assets/ups.webp') },
+  { path: 'assets/camera.png', label: 'Cameras', source: require('../../assets/camera.webp') },
+  { path: 'assets/computer.png', label: 'Computers', source: require('../../assets/computer.webp') },
 ];
 
-const productPicture = require('../../assets/product.png');
-const labourPicture = require('../../assets/labour.png');
+const productPicture = require('../../assets/product.webp');
+const labourPicture = require('../../assets/labour.webp');
 // The two entry pictures are drawn at 2:1.
 const ENTRY_ASPECT = 2;
 

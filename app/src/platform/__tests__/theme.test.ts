@@ -2,8 +2,10 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { deviceFontAssets } from '../deviceFontAssets';
+import { MD3LightTheme } from 'react-native-paper';
 import { fontAssets } from '../fontAssets';
-import { colors, fontFamilies, theme } from '../theme';
+import { theme } from '../paperTheme';
+import { colors, fontFamilies } from '../theme';
 
 function hsl(hex: string): { hue: number; saturation: number; lightness: number } {
   const n = parseInt(hex.slice(1), 16);
@@ -52,6 +54,14 @@ describe('theme colours', () => {
     }
     expect(theme.colors.elevation.level0).toBe('transparent');
     expect(new Set(Object.values(theme.colors.elevation)).size).toBe(6);
+  });
+
+  test("everything but the colours is Paper's own light theme, and every Paper colour role is set", () => {
+    const { colors: ours, ...rest } = theme;
+    const { colors: paper, ...paperRest } = MD3LightTheme;
+    expect(rest).toEqual(paperRest);
+    expect(Object.keys(ours).sort()).toEqual(Object.keys(paper).sort());
+    expect(Object.keys(ours.elevation).sort()).toEqual(Object.keys(paper.elevation).sort());
   });
 
   test('the checked-in scheme matches the generator', () => {

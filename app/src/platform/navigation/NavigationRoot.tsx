@@ -6,8 +6,15 @@ import { registry, type RouteTracker } from '../core/registry';
 import { backLayers } from './backLayers';
 import { followStack, type StackPort, type StackRoute } from './browserHistory';
 import { onHardwareBack } from './hardwareBack';
-import { focusOpenedScreen } from './screenFocus';
-import { addressOf, dropWaitingCalls, flushWaitingCalls, navigationRef, setRouteTable } from './navigator';
+import { firstScreenShown, focusOpenedScreen } from './screenFocus';
+import {
+  addressOf,
+  dropWaitingCalls,
+  flushWaitingCalls,
+  navigation,
+  navigationRef,
+  setRouteTable,
+} from './navigator';
 import type { NamedRoute, RouteName } from './routeTypes';
 import { SCREEN_OBJECT_ROUTE, screenObjects, type ScreenObjectParams } from './screenObjects';
 import { ScreenBoundary } from './ScreenBoundary';
@@ -17,10 +24,14 @@ import { createStack } from './stack';
 export interface NavigationRootProps {
   routes: readonly NamedRoute[];
   initialRoute: RouteName;
+  /** The cold start's address, which gives the initial route its argument where it carries one. */
+  initialAddress?: string;
   /** The page title in the browser; ignored on devices. */
   title?: string;
   /** Drawn above the stack (the notice host). */
   children?: ReactNode;
+  /** A screen drawn outside the stack came first (the web's splash): the initial route takes the focus as opened. */
+  afterFirstScreen?: boolean;
 }
 
 const Stack = createStack();
@@ -98,13 +109,28 @@ function reportStack(state: NavigationState | undefined): void {
   for (const listener of [...stackListeners]) listener(routeKeys);
 }
 
-export function NavigationRoot({ routes, initialRoute, title, children }: NavigationRootProps) {
+export function NavigationRoot({
+  routes,
+  initialRoute,
+  initialAddress,
+  title,
+  children,
+  afterFirstScreen,
+}: NavigationRootProps) {
+  useState(() => afterFirstScreen && firstScreenShown());
   // Set during render, so calls made by the first screens are checked against this table.
   setRouteTable(routes);
   const documentTitle = useMemo(() => ({ formatter: () => title ?? '' }), [title]);
   // A cold start opens the initial route whatever the browser's address says: on the web the address is kept
   // (coldStartAddress) for the first screen to decide on, after its own checks.
-  const [initialState] = useState(() => ({ index: 0, routes: [{ name: initialRoute }] }));
+  const [initialState] = useState(() => {
+    const argument =
+      initialAddress === undefined ? undefined : navigation.argumentAt(initialRoute, initialAddress);
+    return {
+      index: 0,
+      routes: [{ name: initialRoute, params: argument === undefined ? undefined : { argument } }],
+    };
+  });
   // In a browser the history follows the stack (each push an entry) and Back and Forward move it.
   const [history] = useState(() => followStack(historyStack));
   useEffect(() => () => history.stop(), [history]);

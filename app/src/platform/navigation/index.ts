@@ -3,7 +3,6 @@ export { navigation } from './navigator';
 export { NavigationRoot } from './NavigationRoot';
 export type { ArgumentQuery, NamedRoute, RouteName } from './routeTypes';
 export { useIsTopRoute, useRouteArgument } from './hooks';
-export { coldStartAddress } from './coldStart';
 export { lazyScreen } from './lazyScreen';
 export { useClosesOnBack } from './backLayers';
 export { SCREEN_FAILED, SCREEN_RETRY, ScreenFailed } from './ScreenBoundary';

@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DateTime, dayOf } from '../../platform/core/datetime';
 import { DatePicker } from '../DatePicker';
-import { theme } from '../../platform/theme';
+import { theme } from '../../platform/paperTheme';
 
 const FIRST = DateTime.local(2026, 12, 22);
 const LAST = DateTime.local(2101, 1, 1);

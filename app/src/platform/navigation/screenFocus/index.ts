@@ -4,3 +4,7 @@
 export type FocusOpenedScreen = (topKey: string | undefined) => void;
 
 export declare const focusOpenedScreen: FocusOpenedScreen;
+/** Told that a screen drawn outside the stack was the visit's first: the first route on top is then an opened one. */
+export type FirstScreenShown = () => void;
+
+export declare const firstScreenShown: FirstScreenShown;

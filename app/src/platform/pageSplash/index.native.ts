@@ -1,7 +1,0 @@
-// On devices the platform's own launch screen comes before the app: there is no page logo to hand over.
-import type { PageSplash } from './index';
-
-export const pageSplash: PageSplash = {
-  grow: () => undefined,
-  remove: () => undefined,
-};
