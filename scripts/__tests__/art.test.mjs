@@ -28,8 +28,11 @@ describe('the artwork', () => {
   });
 
   it('is drawn from WebP files only', () => {
+    // Fonts are required from assets/fonts/ too; they are no pictures.
     const drawn = sources(join(app, 'src')).flatMap((path) =>
-      [...readFileSync(path, 'utf8').matchAll(/require\('([^']*assets\/[^']+)'\)/g)].map((m) => m[1]),
+      [...readFileSync(path, 'utf8').matchAll(/require\('([^']*assets\/[^']+)'\)/g)]
+        .map((m) => m[1])
+        .filter((asset) => !asset.includes('assets/fonts/')),
     );
     assert.ok(drawn.length > 30, `${drawn.length} pictures found`);
     assert.deepEqual(
