@@ -59,6 +59,9 @@ export interface CachedStoreOptions {
   budgetBytes?: number;
 }
 
+/** How often the feed looks for changes made outside this process. */
+export const FEED_LOOK_MS = 250;
+
 export class CachedStore implements Store {
   readonly feed: FeedCache;
   private readonly kept: LRUCache<string, Kept> | undefined;
@@ -84,13 +87,20 @@ export class CachedStore implements Store {
       maxSize: Math.max(1, options.budgetBytes ?? DEFAULT_CACHE_BYTES),
       sizeCalculation: (entry) => entry.bytes,
     });
+    // The public feed looks for changes made elsewhere at most every FEED_LOOK_MS (so within a second), not on
+    // every request: a look is a database read, and the feed is the busiest route.
+    let lastLook = Number.NEGATIVE_INFINITY;
     this.feed = new FeedCache(
       load,
       bare.changes.feedNeedsLook
         ? {
             remoteVersion: async () => {
-              const looking = bare.changes.look();
-              if (looking) await looking;
+              const now = performance.now();
+              if (now - lastLook >= FEED_LOOK_MS) {
+                lastLook = now;
+                const looking = bare.changes.look();
+                if (looking) await looking;
+              }
               return String(this.feedChanges);
             },
           }
