@@ -94,14 +94,12 @@ export class CachedStore implements Store {
       load,
       bare.changes.feedNeedsLook
         ? {
-            remoteVersion: async () => {
+            remoteVersion: () => {
               const now = performance.now();
-              if (now - lastLook >= FEED_LOOK_MS) {
-                lastLook = now;
-                const looking = bare.changes.look();
-                if (looking) await looking;
-              }
-              return String(this.feedChanges);
+              if (now - lastLook < FEED_LOOK_MS) return String(this.feedChanges);
+              lastLook = now;
+              const looking = bare.changes.look();
+              return looking ? looking.then(() => String(this.feedChanges)) : String(this.feedChanges);
             },
           }
         : {},

@@ -8,11 +8,14 @@ export const BAD_PREFLIGHT = { code: 'KIVAMO_BAD_PREFLIGHT', message: 'Invalid p
 export async function registerCors(app: FastifyInstance, origins: string[]): Promise<void> {
   if (origins.length === 0) return;
   // The plugin's own check answers a bare text; this one, run first, throws to the error handler.
-  app.addHook('onRequest', async (request) => {
+  // A callback hook: it runs on every request, and an async one costs a promise each time.
+  app.addHook('onRequest', (request, _reply, done) => {
     const { headers } = request;
     if (request.method === 'OPTIONS' && (!headers.origin || !headers['access-control-request-method'])) {
-      throw Object.assign(new Error(BAD_PREFLIGHT.message), { code: BAD_PREFLIGHT.code, statusCode: 400 });
+      done(Object.assign(new Error(BAD_PREFLIGHT.message), { code: BAD_PREFLIGHT.code, statusCode: 400 }));
+      return;
     }
+    done();
   });
   await app.register(cors, {
     origin: origins,

@@ -9,7 +9,7 @@ export interface FeedCacheOptions {
    * Read before each use when given: a change counter kept in the database, so that a change made by another
    * process drops this copy too.
    */
-  remoteVersion?: () => Promise<string>;
+  remoteVersion?: () => string | Promise<string>;
 }
 
 export class FeedCache {
@@ -51,7 +51,8 @@ export class FeedCache {
     }
     if (this.options.remoteVersion) {
       // Read before loading, so the forms are never older than the version they are kept under.
-      const version = await this.options.remoteVersion();
+      const pending = this.options.remoteVersion();
+      const version = typeof pending === 'string' ? pending : await pending;
       if (version !== this.formsVersion) {
         this.invalidate();
         this.formsVersion = version;
