@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 import { BIG, openShell, SMALL, startBigFeedServer } from '../support/bigFeed.ts';
 import { launchBrowser, PHONE } from '../support/browser.ts';
+import { armPress, untilPainted } from './paint.ts';
 import { reportBar } from './report.ts';
 import { median } from './stats.ts';
 
@@ -20,27 +21,9 @@ function percentile(values: number[], p: number): number {
 
 /** Milliseconds from the tile's press to the frame after the first card's title is painted. */
 async function openCategory(page: Page, name: string): Promise<number> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __pressAt?: number };
-    w.__pressAt = undefined;
-    window.addEventListener('pointerdown', () => (w.__pressAt = performance.now()), {
-      capture: true,
-      once: true,
-    });
-  });
+  await armPress(page);
   await page.getByRole('button', { name }).click();
-  // A string, so that the test runner's transform adds no helpers the page lacks.
-  return page.evaluate<number>(`new Promise((resolve) => {
-    function check() {
-      const title = document.querySelector('[data-testid="product-title-0"]');
-      if (title && title.textContent !== '' && title.getBoundingClientRect().height > 0) {
-        requestAnimationFrame(() => resolve(performance.now() - (window.__pressAt ?? performance.now())));
-      } else {
-        requestAnimationFrame(check);
-      }
-    }
-    check();
-  })`);
+  return untilPainted(page, '[data-testid="product-title-0"]');
 }
 
 async function backToShell(page: Page, name: string): Promise<void> {

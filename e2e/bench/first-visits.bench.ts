@@ -3,6 +3,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from '../support/browser.ts';
 import { startServer, uniqueEmail, type RunningServer } from '../support/server.ts';
+import { armPress, untilPainted } from './paint.ts';
 import { reportBar } from './report.ts';
 import { median } from './stats.ts';
 
@@ -11,34 +12,6 @@ const VISIT_BAR = 2.0;
 const BYTES_BAR_KIB = 700;
 // How long the user reads the welcome screen and the category list before tapping.
 const READ_MS = 1000;
-
-/** Arms the press clock: the next pointerdown anywhere starts it. */
-async function armPress(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __pressAt?: number };
-    w.__pressAt = undefined;
-    window.addEventListener('pointerdown', () => (w.__pressAt = performance.now()), {
-      capture: true,
-      once: true,
-    });
-  });
-}
-
-/** Milliseconds from the armed press to the frame after `selector` has painted text. */
-async function untilPainted(page: Page, selector: string): Promise<number> {
-  // A string, so that the test runner's transform adds no helpers the page lacks.
-  return page.evaluate<number>(`new Promise((resolve) => {
-    function check() {
-      const element = document.querySelector(${JSON.stringify(selector)});
-      if (element && element.textContent !== '' && element.getBoundingClientRect().height > 0) {
-        requestAnimationFrame(() => resolve(performance.now() - (window.__pressAt ?? performance.now())));
-      } else {
-        requestAnimationFrame(check);
-      }
-    }
-    check();
-  })`);
-}
 
 async function register(server: RunningServer): Promise<string> {
   const email = uniqueEmail('bench');
@@ -63,12 +36,8 @@ async function signIn(page: Page, server: RunningServer, email: string): Promise
 const GRID_PAINTED = '[data-testid="category-tile-0"]';
 const DETAIL_PAINTED = '[data-testid="detail-title"]';
 
-interface Round {
-  firstDashboard: number;
-  secondDashboard: number;
-  firstDetail: number;
-  secondDetail: number;
-}
+/** One round's press-to-paint times, in milliseconds. */
+type Round = Record<'firstDashboard' | 'secondDashboard' | 'firstDetail' | 'secondDetail', number>;
 
 /** One round in a fresh browser context: the dashboard twice, then an ad's detail twice. */
 async function visitRound(page: Page, server: RunningServer, email: string): Promise<Round> {
@@ -128,22 +97,14 @@ try {
     await context.close();
   }
   const pick = (key: keyof Round) => median(rounds.map((round) => round[key]));
-  const [firstDashboard, secondDashboard] = [pick('firstDashboard'), pick('secondDashboard')];
-  const [firstDetail, secondDetail] = [pick('firstDetail'), pick('secondDetail')];
-  pass =
-    reportBar(
-      'first-dashboard-vs-second-ms',
-      firstDashboard / secondDashboard,
-      VISIT_BAR,
-      `first ${firstDashboard.toFixed(1)} ms, second ${secondDashboard.toFixed(1)} ms, medians of ${ROUNDS}`,
-    ) && pass;
-  pass =
-    reportBar(
-      'first-ad-detail-vs-second-ms',
-      firstDetail / secondDetail,
-      VISIT_BAR,
-      `first ${firstDetail.toFixed(1)} ms, second ${secondDetail.toFixed(1)} ms, medians of ${ROUNDS}`,
-    ) && pass;
+  const visits = [
+    ['first-dashboard-vs-second-ms', pick('firstDashboard'), pick('secondDashboard')],
+    ['first-ad-detail-vs-second-ms', pick('firstDetail'), pick('secondDetail')],
+  ] as const;
+  for (const [name, first, second] of visits) {
+    const detail = `first ${first.toFixed(1)} ms, second ${second.toFixed(1)} ms, medians of ${ROUNDS}`;
+    pass = reportBar(name, first / second, VISIT_BAR, detail) && pass;
+  }
 
   const context = await phoneContext(browser);
   const page = await context.newPage();

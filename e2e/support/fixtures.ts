@@ -183,6 +183,29 @@ export function cartCount(page: Page) {
   return page.getByTestId('cart-count').last();
 }
 
+/** A demo ad every fresh database holds. */
+export const DEMO_AD = { title: 'Rose Glow Lipstick Set', category: 'Cosmetics', price: '25' };
+
+/**
+ * From the shell's product grid: the demo ad into the cart twice (two lines), and back to the shell with the
+ * browser's Back (`back`, the page's own by default).
+ */
+export async function twoLinesInCart(
+  page: Page,
+  back = (p: Page): Promise<unknown> => p.goBack(),
+): Promise<void> {
+  await page.getByRole('button', { name: DEMO_AD.category, exact: true }).click();
+  await page.getByText(DEMO_AD.title).first().click();
+  await expect(page.getByTestId('detail-screen')).toBeVisible();
+  await page.getByRole('button', { name: 'Add to Cart' }).click();
+  await page.getByRole('button', { name: 'Add to Cart' }).click();
+  await expect(page.getByRole('button', { name: 'Cart, 2 items' })).toBeVisible();
+  await page.getByTestId('back-button').click();
+  await expect(page.getByTestId('detail-screen')).not.toBeAttached();
+  await back(page);
+  await expect(cartCount(page)).toHaveText('2');
+}
+
 interface TestFixtures {
   /** A fresh account on the worker's server. */
   account: Account;

@@ -5,17 +5,17 @@ import type { Page } from '@playwright/test';
 import { touchPull } from '../support/gestures.ts';
 import {
   cartCount,
+  DEMO_AD,
   expect,
   pickFifteenthOfNextMonth,
   signIn,
   test,
-  uniqueEmail,
   type TestServer,
+  twoLinesInCart,
+  uniqueEmail,
 } from '../support/fixtures.ts';
 import { watchNetwork } from '../support/network.ts';
 import { addAd } from '../support/storeEdit.ts';
-
-const AD = { title: 'Rose Glow Lipstick Set', category: 'Cosmetics', price: '25' };
 
 /** Page errors since the page opened: none may occur, whatever the server does. */
 function watchPageErrors(page: Page): string[] {
@@ -34,20 +34,6 @@ async function signedInOn(page: Page, server: TestServer) {
   const account = await server.register(uniqueEmail('fault'));
   await signIn(page, server, account.email);
   return account;
-}
-
-/** From the shell's product grid: the ad into the cart twice, as two lines, and back to the shell. */
-async function twoLinesInCart(page: Page): Promise<void> {
-  await page.getByRole('button', { name: AD.category, exact: true }).click();
-  await page.getByText(AD.title).first().click();
-  await expect(page.getByTestId('detail-screen')).toBeVisible();
-  await page.getByRole('button', { name: 'Add to Cart' }).click();
-  await page.getByRole('button', { name: 'Add to Cart' }).click();
-  await expect(page.getByRole('button', { name: 'Cart, 2 items' })).toBeVisible();
-  await page.getByTestId('back-button').click();
-  await expect(page.getByTestId('detail-screen')).not.toBeAttached();
-  await page.goBack();
-  await expect(cartCount(page)).toHaveText('2');
 }
 
 /** From a shell with a full cart: the cart, its check-out and a valid form, up to the "Place Order" press. */
@@ -86,18 +72,18 @@ test.describe('the server stops in the middle of a flow and comes back', () => {
     await network.idle();
     await server.stop();
     // Only a feed loaded after the restart holds this ad.
-    await addAd(server.dbPath, AD.category, 'Lamp Added While Down');
+    await addAd(server.dbPath, DEMO_AD.category, 'Lamp Added While Down');
 
     const failedFeed = page.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname === '/api/ads');
     await page.getByTestId('open-products').click();
     await page.waitForURL('**/home');
     await failedFeed;
     // A background load tells the user nothing: the dashboard shows the categories it holds, no spinner stays.
-    await expect(page.getByRole('button', { name: AD.category, exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: DEMO_AD.category, exact: true })).toBeVisible();
     await expect(page.getByTestId('product-grid-loading')).toHaveCount(0);
     await expect(page.getByTestId('notice')).toHaveCount(0);
-    await page.getByRole('button', { name: AD.category, exact: true }).click();
-    await expect(page.getByText(AD.title).first()).toBeVisible();
+    await page.getByRole('button', { name: DEMO_AD.category, exact: true }).click();
+    await expect(page.getByText(DEMO_AD.title).first()).toBeVisible();
     await expect(page.getByText('Lamp Added While Down')).toHaveCount(0);
     await page.goBack();
 
@@ -108,7 +94,7 @@ test.describe('the server stops in the middle of a flow and comes back', () => {
     const feed = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/ads');
     await page.getByTestId('open-products').click();
     expect((await feed).status()).toBe(200);
-    await page.getByRole('button', { name: AD.category, exact: true }).click();
+    await page.getByRole('button', { name: DEMO_AD.category, exact: true }).click();
     await expect(page.getByText('Lamp Added While Down')).toBeVisible();
     await expect(page.getByText('Lamp Added While Down')).toHaveCount(1);
     expect(errors).toEqual([]);
@@ -143,8 +129,8 @@ test.describe('the server stops in the middle of a flow and comes back', () => {
     const { orders } = await server.stored(account.token);
     expect(orders).toHaveLength(1);
     expect(JSON.parse(orders[0]?.products ?? 'null')).toEqual([
-      { name: AD.title, quantity: 1, price: AD.price },
-      { name: AD.title, quantity: 1, price: AD.price },
+      { name: DEMO_AD.title, quantity: 1, price: DEMO_AD.price },
+      { name: DEMO_AD.title, quantity: 1, price: DEMO_AD.price },
     ]);
     await page.getByRole('tab', { name: 'My Orders' }).click();
     await expect(page.getByTestId('order-card')).toHaveCount(1);
@@ -166,7 +152,7 @@ test.describe('the server stops in the middle of a flow and comes back', () => {
     // The form gives way to a new shell on its dashboard; the shell it came from lies below.
     await expect(page.getByTestId('home-shell').nth(1)).toBeAttached();
     await expect(page.getByTestId('order-progress')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: AD.category, exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: DEMO_AD.category, exact: true })).toBeVisible();
     await expect(page.getByText('Order placed successfully!')).toHaveCount(0);
 
     await server.restart();
@@ -174,7 +160,7 @@ test.describe('the server stops in the middle of a flow and comes back', () => {
     const day = await fillOrderForm(page);
     await page.getByRole('button', { name: 'Place Order' }).click();
     await expect(page.getByText('Order placed successfully!')).toBeVisible();
-    await expect(page.getByRole('button', { name: AD.category, exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: DEMO_AD.category, exact: true })).toBeVisible();
 
     const { bookings } = await server.stored(account.token);
     expect(bookings.map((b) => [b.service_name, b.booking_date.slice(0, 10)])).toEqual([['Plumber', day]]);

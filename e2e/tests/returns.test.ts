@@ -4,15 +4,16 @@
 import type { Page, Route } from '@playwright/test';
 import { screenshot } from '../support/browser.ts';
 import {
-  cartCount,
   dayText,
+  DEMO_AD,
   expect,
   pickFifteenthOfNextMonth,
-  SPLASH_MS,
   signIn,
+  SPLASH_MS,
   test,
-  uniqueEmail,
   type TestServer,
+  twoLinesInCart,
+  uniqueEmail,
 } from '../support/fixtures.ts';
 
 const SCRIPT = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
@@ -47,8 +48,6 @@ async function back(page: Page): Promise<void> {
 async function forward(page: Page): Promise<void> {
   await page.goForward({ waitUntil: 'commit' }).catch(() => undefined);
 }
-
-const AD = { title: 'Rose Glow Lipstick Set', category: 'Cosmetics', price: '25' };
 
 test.describe('a launch while the network drops the app’s code', () => {
   test('for 3.6 s: the splash keeps trying and leads on to sign-in once the code arrives', async ({
@@ -91,20 +90,6 @@ test.describe('a launch while the network drops the app’s code', () => {
   });
 });
 
-/** From the shell's product grid: the ad into the cart twice (two lines), and back to the shell. */
-async function twoLinesInCart(page: Page): Promise<void> {
-  await page.getByRole('button', { name: AD.category, exact: true }).click();
-  await page.getByText(AD.title).first().click();
-  await expect(page.getByTestId('detail-screen')).toBeVisible();
-  await page.getByRole('button', { name: 'Add to Cart' }).click();
-  await page.getByRole('button', { name: 'Add to Cart' }).click();
-  await expect(page.getByRole('button', { name: 'Cart, 2 items' })).toBeVisible();
-  await page.getByTestId('back-button').click();
-  await expect(page.getByTestId('detail-screen')).not.toBeAttached();
-  await back(page);
-  await expect(cartCount(page)).toHaveText('2');
-}
-
 test.describe('a checkout brought back by Forward', () => {
   test('after a line was deleted and another raised in the cart: it shows and sends the cart as it is now', async ({
     signedIn: page,
@@ -112,7 +97,7 @@ test.describe('a checkout brought back by Forward', () => {
     account,
   }) => {
     await page.getByTestId('open-products').click();
-    await twoLinesInCart(page);
+    await twoLinesInCart(page, back);
     await page.getByRole('button', { name: 'Cart, 2 items' }).click();
     await page.waitForURL('**/mycart');
     await page.getByRole('button', { name: 'Check-Out' }).click();
@@ -140,7 +125,7 @@ test.describe('a checkout brought back by Forward', () => {
     const { orders } = await server.stored(account.token);
     expect(orders).toHaveLength(1);
     expect(JSON.parse(orders[0]?.products ?? 'null')).toEqual([
-      { name: AD.title, quantity: 2, price: AD.price },
+      { name: DEMO_AD.title, quantity: 2, price: DEMO_AD.price },
     ]);
     expect(orders[0]?.total_price).toBe(50);
   });

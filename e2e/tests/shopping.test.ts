@@ -2,9 +2,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { PHONE, screenshot } from '../support/browser.ts';
 import { mouseDrag, touchPinch, touchSwipe, wheelPinch } from '../support/gestures.ts';
-import { cartCount, expect, test } from '../support/fixtures.ts';
-
-const AD = { title: 'Rose Glow Lipstick Set', category: 'Cosmetics', price: '25' };
+import { cartCount, DEMO_AD, expect, test } from '../support/fixtures.ts';
 
 /** The welcome screen's products picture opens the product side of the home shell. */
 async function toProducts(page: Page): Promise<void> {
@@ -13,8 +11,8 @@ async function toProducts(page: Page): Promise<void> {
 }
 
 async function openAd(page: Page): Promise<void> {
-  await page.getByRole('button', { name: AD.category, exact: true }).click();
-  await page.getByText(AD.title).first().click();
+  await page.getByRole('button', { name: DEMO_AD.category, exact: true }).click();
+  await page.getByText(DEMO_AD.title).first().click();
   await expect(page.getByTestId('detail-screen')).toBeVisible();
 }
 
@@ -70,7 +68,7 @@ test.describe('buying', () => {
     await test.step('the ad, its photos and the zoom page', async () => {
       await toProducts(page);
       await openAd(page);
-      await expect(page.getByTestId('detail-price')).toHaveText(AD.price);
+      await expect(page.getByTestId('detail-price')).toHaveText(DEMO_AD.price);
       await expect(page.getByRole('img', { name: 'Photo 1 of 2' }).first()).toBeVisible();
       await screenshotSizes(page, 'detail');
       // A swipe to the left brings the second photo into the band.
@@ -191,7 +189,7 @@ test.describe('buying', () => {
       expect(order?.address).toBe('1 High Street');
       expect(order?.total_price).toBe(75);
       expect(JSON.parse(order?.products ?? 'null')).toEqual([
-        { name: AD.title, quantity: 3, price: AD.price },
+        { name: DEMO_AD.title, quantity: 3, price: DEMO_AD.price },
       ]);
     });
   });
@@ -201,8 +199,8 @@ test.describe('buying', () => {
   }) => {
     await toProducts(page);
     const { cdp, downloads, pending } = await watchPictureDownloads(page);
-    await page.getByRole('button', { name: AD.category, exact: true }).click();
-    await page.getByText(AD.title).first().click();
+    await page.getByRole('button', { name: DEMO_AD.category, exact: true }).click();
+    await page.getByText(DEMO_AD.title).first().click();
     await expect(page.getByTestId('detail-screen')).toBeVisible();
     await expect(page.getByTestId('pager-Photo 1 of 2-loaded')).toBeVisible();
     expect(downloads().length, 'the first visit downloads the pictures').toBeGreaterThan(0);
@@ -211,7 +209,7 @@ test.describe('buying', () => {
     await expect.poll(pending, { message: 'the picture downloads have finished' }).toBe(0);
     await page.getByTestId('back-button').click();
     const settled = downloads();
-    await page.getByText(AD.title).first().click();
+    await page.getByText(DEMO_AD.title).first().click();
     await expect(page.getByTestId('detail-screen')).toBeVisible();
     await expect(page.getByTestId('pager-Photo 1 of 2-loaded')).toBeVisible();
     await expect(page.getByTestId('pager-Photo 2 of 2-loaded')).toBeAttached();

@@ -15,7 +15,7 @@ import { buildServer } from '../src/app.ts';
 import type { ServerOptions } from '../src/app.ts';
 import { issueToken } from '../src/auth/tokens.ts';
 import { openStore } from '../src/db/open.ts';
-import type { NewAd } from '../src/db/types.ts';
+import type { NewAd } from '../src/db/feed-types.ts';
 import { findPostgresBin, startPgCluster } from '../scripts/pg-cluster.ts';
 import { cacheRssGrowth, MEMORY_USERS, ORDERS_EACH } from './cache-memory.ts';
 import type { PgCluster } from '../scripts/pg-cluster.ts';

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { hashPassword } from '../src/auth/password.ts';
 import { SqliteStore } from '../src/db/sqlite-store.ts';
-import type { NewAd } from '../src/db/types.ts';
+import type { NewAd } from '../src/db/feed-types.ts';
 import { DEFAULTS } from '../src/options.ts';
 
 export const BIG_CATEGORY = 'Warehouse';

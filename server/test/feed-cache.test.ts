@@ -7,7 +7,7 @@ import { openStore } from '../src/db/open.ts';
 import type { Store } from '../src/db/store.ts';
 import { FeedCache } from '../src/lib/feed-cache.ts';
 import type { FeedEncoding } from '../src/lib/feed-cache.ts';
-import type { NewAd } from '../src/db/types.ts';
+import type { NewAd } from '../src/db/feed-types.ts';
 import { BACKEND, newDatabase } from './helpers.ts';
 
 const DECODE: Record<FeedEncoding, (bytes: Buffer) => Buffer> = {

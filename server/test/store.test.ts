@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import { FeedCache } from '../src/lib/feed-cache.ts';
 import { openStore } from '../src/db/open.ts';
 import type { Store } from '../src/db/store.ts';
-import type { NewAd } from '../src/db/types.ts';
+import type { NewAd } from '../src/db/feed-types.ts';
 import { BACKEND, newDatabase, queryDb, TEST_PG } from './helpers.ts';
 
 const DAY = 24 * 60 * 60 * 1000;

@@ -21,6 +21,21 @@ const refusing = (what: 'read' | 'write'): SecureStorage => ({
   removeItem: async () => undefined,
 });
 
+/** The device's secure store, kept across a simulated restart and emptied before each test of the block. */
+function keptSecureStore(): SecureStorage {
+  const items = new Map<string, string>();
+  const keeping: SecureStorage = {
+    getItem: async (key) => items.get(key) ?? null,
+    setItem: async (key, value) => void items.set(key, value),
+    removeItem: async (key) => void items.delete(key),
+  };
+  beforeEach(() => {
+    items.clear();
+    setSecureStorageForTests(keeping);
+  });
+  return keeping;
+}
+
 /** Lets queued store work and its logging finish. */
 const settle = () => new Promise((r) => setTimeout(r, 20));
 
@@ -62,17 +77,7 @@ describe('settoken with a failing store', () => {
 });
 
 describe('resumesession', () => {
-  // The device's secure store, kept across the simulated restart.
-  const items = new Map<string, string>();
-  const keeping: SecureStorage = {
-    getItem: async (key) => items.get(key) ?? null,
-    setItem: async (key, value) => void items.set(key, value),
-    removeItem: async (key) => void items.delete(key),
-  };
-  beforeEach(() => {
-    items.clear();
-    setSecureStorageForTests(keeping);
-  });
+  const keeping = keptSecureStore();
 
   test.each<[string, Record<string, string>, boolean, string | undefined]>([
     ['nothing stored', {}, false, undefined],
@@ -90,16 +95,7 @@ describe('resumesession', () => {
 });
 
 describe('endsession', () => {
-  const items = new Map<string, string>();
-  const keeping: SecureStorage = {
-    getItem: async (key) => items.get(key) ?? null,
-    setItem: async (key, value) => void items.set(key, value),
-    removeItem: async (key) => void items.delete(key),
-  };
-  beforeEach(() => {
-    items.clear();
-    setSecureStorageForTests(keeping);
-  });
+  const keeping = keptSecureStore();
 
   test('the token and the e-mail are gone from the store, and after a restart too; emailuser is cleared', async () => {
     await BaseHelper.settoken(TOKEN);

@@ -1,11 +1,10 @@
 // The bookings tab against a real local server: a load per visit, the cards, the empty view and pull to refresh.
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { BaseHelper } from '../BaseHelper';
 import { NO_BOOKINGS } from '../my_bookings';
 import { navigation } from '../platform/navigation';
 import { notices } from '../platform/core/notices';
 import { renderApp } from './support/renderApp';
-import { signedInServerForEachTest } from './support/signedInServer';
+import { holdTokenRead, signedInServerForEachTest } from './support/signedInServer';
 
 // Replies share the machine with other suites: give them time to arrive.
 configure({ asyncUtilTimeout: 5000 });
@@ -96,13 +95,7 @@ describe('pull to refresh', () => {
     await openBookingsTab();
     await screen.findByTestId('bookings-list');
     signedIn.server.replyJson(200, [booking(2), booking(1)]);
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const original = BaseHelper.gettoken.bind(BaseHelper);
-    jest.spyOn(BaseHelper, 'gettoken').mockImplementation(async () => {
-      await held;
-      return original();
-    });
+    const release = holdTokenRead();
     await refresh();
     expect(screen.getByTestId('bookings-progress')).toBeTruthy();
     expect(screen.queryByTestId('bookings-list')).toBeNull();

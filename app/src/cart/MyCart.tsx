@@ -12,6 +12,9 @@ import { CART_ROW_HEIGHT, CartRow } from './CartRow';
 import { moneyText } from '../moneyText';
 import { MyCartController } from './MyCartController';
 
+/** The "Check-Out" button's fixed fields. */
+const CHECK_OUT = { label: 'Check-Out', width: 182, testID: 'check-out' } as const;
+
 export function MyCart() {
   const cartlist = useController(MyCartController, (cart) => cart.cartlist);
   const totalprice = useController(MyCartController, (cart) => cart.totalprice);
@@ -80,14 +83,7 @@ export function MyCart() {
             </Text>
           </View>
           <View style={styles.checkOut}>
-            <CustomButton
-              label="Check-Out"
-              labelStyle={styles.buttonLabel}
-              width={182}
-              height={65}
-              onTap={openCheckout}
-              testID="check-out"
-            />
+            <CustomButton {...CHECK_OUT} labelStyle={styles.buttonLabel} onTap={openCheckout} />
           </View>
         </View>
       </View>

@@ -15,7 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ChatModel } from '../model/ChatModel';
 import { keyboardRoom } from '../platform/keyboardAvoiding';
 import { navigation } from '../platform/navigation';
-import { colors, fontFamilies } from '../platform/theme';
+import { colors, fontFamilies, shadow } from '../platform/theme';
 import { useController } from '../platform/core/useController';
 import { useScrollAttachment } from '../platform/useScrollAttachment';
 import { useTextController } from '../platform/core/TextController';
@@ -135,11 +135,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderBottomLeftRadius: 0,
     alignItems: 'flex-start',
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...shadow({ elevation: 3, opacity: 0.12, blur: 6, drop: 2 }),
   },
   message: { fontFamily: fontFamilies.roboto.regular, fontSize: 15, lineHeight: 21 },
   messageMine: { color: colors.white, textAlign: 'right' },

@@ -28,6 +28,7 @@ export function DetailScreen({ ad }: DetailScreenProps) {
   const count = useController(MyCartController, (cart) => cart.cartlist.length);
   const quantity = useController(MyCartController, (cart) => cart.selectedquantity);
   const cart = () => registry.find(MyCartController);
+  const addToCart = () => cart().addadtocart(ad);
   const { height } = useWindowDimensions();
   const pagerHeight = Math.round(Math.min(300, Math.max(160, height * 0.34)));
 
@@ -87,9 +88,7 @@ export function DetailScreen({ ad }: DetailScreenProps) {
         <CustomButton
           label="Add to Cart"
           labelStyle={styles.addLabel}
-          width={400}
-          height={65}
-          onTap={() => cart().addadtocart(ad)}
+          onTap={addToCart}
           testID="add-to-cart"
         />
       </View>

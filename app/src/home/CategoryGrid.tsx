@@ -1,9 +1,9 @@
 // A grid of category tiles (3 columns, 8 px apart, 2.5:1): red for "Other", orange otherwise.
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { colors } from '../platform/theme';
+import { colors, shadow } from '../platform/theme';
 import { CentredSpinner } from '../toolkit/CentredSpinner';
-import { VirtualGrid } from '../toolkit/VirtualGrid';
+import { VirtualGrid, type GridLayout } from '../toolkit/VirtualGrid';
 
 export interface CategoryTile {
   key: string;
@@ -18,8 +18,7 @@ export interface CategoryGridProps {
   testID: string;
 }
 
-const COLUMNS = 3;
-const GAP = 8;
+const LAYOUT: GridLayout = { columns: 3, gap: 8, padding: 8, aspectRatio: 2.5 };
 
 export function CategoryGrid({ tiles, loading, onTap, testID }: CategoryGridProps) {
   const renderCell = useCallback(
@@ -30,17 +29,7 @@ export function CategoryGrid({ tiles, loading, onTap, testID }: CategoryGridProp
     return <CentredSpinner label="Loading" color={colors.primary} boxTestID={`${testID}-loading`} />;
   }
   // Cells sized from the grid's width, so a short last row has tiles of the same size as the others.
-  return (
-    <VirtualGrid
-      data={tiles}
-      columns={COLUMNS}
-      gap={GAP}
-      aspectRatio={2.5}
-      padding={GAP}
-      renderCell={renderCell}
-      testID={testID}
-    />
-  );
+  return <VirtualGrid data={tiles} layout={LAYOUT} renderCell={renderCell} testID={testID} />;
 }
 
 const Tile = memo(function Tile({
@@ -79,11 +68,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 8,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    ...shadow({ elevation: 2, opacity: 0.2, blur: 2, drop: 1 }),
   },
   pressed: { opacity: 0.8 },
   label: { color: colors.black, fontWeight: 'bold', fontSize: 12 },

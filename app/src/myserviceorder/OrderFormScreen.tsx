@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { DatePicker } from '../toolkit/DatePicker';
+import { DatePicker, type PickerDays } from '../toolkit/DatePicker';
 import type { DateTime } from '../platform/core/datetime';
 import { navigation, useClosesOnBack } from '../platform/navigation';
 import { colors } from '../platform/theme';
@@ -54,8 +54,8 @@ export function OrderFormScreen({ serviceName }: OrderFormScreenProps) {
   const [service, setService] = useState('');
   const [dateText, setDateText] = useState('');
   const [selectedDate, setSelectedDate] = useState<DateTime>();
-  // Today, taken when the picker opens; undefined while it is closed.
-  const [pickerToday, setPickerToday] = useState<DateTime>();
+  // From today (taken when the picker opens) on; undefined while it is closed.
+  const [pickerDays, setPickerDays] = useState<PickerDays>();
   // Messages appear only when "Place Order" is pressed, and stay until it is pressed again.
   const [problems, setProblems] = useState<Problems>({});
 
@@ -67,12 +67,12 @@ export function OrderFormScreen({ serviceName }: OrderFormScreenProps) {
     };
   }, []);
 
-  const _selectDate = () => setPickerToday(firstBookableDay());
-  const closePicker = () => setPickerToday(undefined);
+  const _selectDate = () => setPickerDays({ first: firstBookableDay(), last: LAST_BOOKABLE_DAY });
+  const closePicker = () => setPickerDays(undefined);
   // The back step closes the open picker, not the form.
-  useClosesOnBack(pickerToday !== undefined, closePicker);
+  useClosesOnBack(pickerDays !== undefined, closePicker);
   const onPick = (day: DateTime) => {
-    setPickerToday(undefined);
+    setPickerDays(undefined);
     if (isSameDay(day, selectedDate)) return;
     setSelectedDate(day);
     setDateText(bookingFieldText(day));
@@ -165,12 +165,10 @@ export function OrderFormScreen({ serviceName }: OrderFormScreenProps) {
           />
         </View>
       </ScrollView>
-      {pickerToday !== undefined && (
+      {pickerDays !== undefined && (
         <DatePicker
           visible
-          initial={pickerToday}
-          first={pickerToday}
-          last={LAST_BOOKABLE_DAY}
+          days={pickerDays}
           onPick={onPick}
           onCancel={closePicker}
           renderIcon={pickerIcon}

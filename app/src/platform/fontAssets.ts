@@ -13,20 +13,16 @@ import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 
-import { fontFamilies } from './theme';
+import type { fontFamilies } from './theme';
+
+type Family = (typeof fontFamilies)[keyof typeof fontFamilies];
+/** A family name styles use: each is the name of the face it stands for. */
+type FamilyName = Family[keyof Family];
+
+const heebo = { Heebo_400Regular, Heebo_800ExtraBold };
+const roboto = { Roboto_400Regular, Roboto_500Medium, Roboto_700Bold };
+const inter = { Inter_400Regular, Inter_500Medium, Inter_600SemiBold };
+const poppins = { Poppins_400Regular, Poppins_500Medium, Poppins_600SemiBold, Poppins_700Bold };
 
 /** Family name → font asset, keyed by the names styles use. */
-export const fontAssets: Record<string, number> = {
-  [fontFamilies.heebo.regular]: Heebo_400Regular,
-  [fontFamilies.heebo.extraBold]: Heebo_800ExtraBold,
-  [fontFamilies.roboto.regular]: Roboto_400Regular,
-  [fontFamilies.roboto.medium]: Roboto_500Medium,
-  [fontFamilies.roboto.bold]: Roboto_700Bold,
-  [fontFamilies.inter.regular]: Inter_400Regular,
-  [fontFamilies.inter.medium]: Inter_500Medium,
-  [fontFamilies.inter.semiBold]: Inter_600SemiBold,
-  [fontFamilies.poppins.regular]: Poppins_400Regular,
-  [fontFamilies.poppins.medium]: Poppins_500Medium,
-  [fontFamilies.poppins.semiBold]: Poppins_600SemiBold,
-  [fontFamilies.poppins.bold]: Poppins_700Bold,
-};
+export const fontAssets: Record<FamilyName, number> = { ...heebo, ...roboto, ...inter, ...poppins };

@@ -1,5 +1,6 @@
 // The app's colours (the Material 3 light scheme from the deep-purple seed, and its fixed colours by name) and the
 // font family names used in styles. Paper's theme object is paperTheme.ts.
+import type { ViewStyle } from 'react-native';
 import { schemeColors, seedColor } from './themeColors';
 
 /** The app's fixed colours, named once here: screens take these or a scheme role, never a hex literal. */
@@ -60,3 +61,24 @@ export const fontFamilies = {
     bold: 'Poppins_700Bold',
   },
 } as const;
+
+export interface Depth {
+  /** Android's elevation. */
+  elevation: number;
+  /** The shadow drawn elsewhere: how dark, how soft, how far down. */
+  opacity: number;
+  blur: number;
+  drop: number;
+  color?: string;
+}
+
+/** A raised surface's shadow, as Android and the other platforms each draw it. */
+export function shadow({ elevation, opacity, blur, drop, color = palette.black }: Depth): ViewStyle {
+  return {
+    elevation,
+    shadowColor: color,
+    shadowOpacity: opacity,
+    shadowRadius: blur,
+    shadowOffset: { width: 0, height: drop },
+  };
+}

@@ -31,6 +31,10 @@ export async function logout(): Promise<void> {
   navigation.popAndOpen('/signin');
 }
 
+function onLogout() {
+  logout().catch((error: unknown) => log('Logout failed: ', error));
+}
+
 export function Profile() {
   // Read once per selection of the tab: the shell mounts the profile afresh each time.
   const [email] = useState(() => session.emailuser ?? '');
@@ -83,9 +87,7 @@ export function Profile() {
           label="Logout"
           labelStyle={styles.logoutLabel}
           stretch
-          onTap={() => {
-            logout().catch((error: unknown) => log('Logout failed: ', error));
-          }}
+          onTap={onLogout}
           testID="logout-button"
         />
       </View>

@@ -11,13 +11,18 @@ registerTranslation(LOCALE, en);
 // The dialog is named by its visible title; the typed-date field by what it is, with the format it shows as its label.
 const NAMES = { dialog: en.selectSingle, field: `${en.typeInDate} (MM/DD/YYYY)` };
 
-export interface DatePickerProps {
-  visible: boolean;
-  /** The day the calendar opens on (local). */
-  initial: DateTime;
-  /** The first and last days that can be picked, both included (local). */
+/** The days a picker offers (local). */
+export interface PickerDays {
+  /** The first and last days that can be picked, both included. */
   first: DateTime;
   last: DateTime;
+  /** The day the calendar opens on; the first day when not given. */
+  initial?: DateTime;
+}
+
+export interface DatePickerProps {
+  visible: boolean;
+  days: PickerDays;
   /** The picked day, at local midnight. */
   onPick: (day: DateTime) => void;
   onCancel: () => void;
@@ -32,7 +37,8 @@ function toDate(day: DateTime): Date {
   return new Date(day.year, day.month - 1, day.day);
 }
 
-export function DatePicker({ visible, initial, first, last, onPick, onCancel, renderIcon }: DatePickerProps) {
+export function DatePicker({ visible, days, onPick, onCancel, renderIcon }: DatePickerProps) {
+  const { first, last, initial = first } = days;
   const theme = useTheme();
   useDayPickerNames(visible, NAMES);
   const settings = useMemo(

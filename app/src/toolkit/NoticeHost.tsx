@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { notices } from '../platform/core/notices';
 import type { Notice, NoticeTone } from '../platform/core/notices';
 import { SlideIn, type Bezier } from '../platform/motion';
-import { colors, fontFamilies } from '../platform/theme';
+import { colors, fontFamilies, shadow } from '../platform/theme';
 
 export const NOTICE_TONE_COLORS: Record<NoticeTone, { background: string; text: string }> = {
   default: { background: colors.inverseSurface, text: colors.inverseOnSurface },
@@ -78,11 +78,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 16,
     paddingVertical: 12,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 6,
+    ...shadow({ elevation: 6, opacity: 0.25, blur: 6, drop: 3, color: colors.shadow }),
   },
   title: { fontFamily: fontFamilies.roboto.bold, fontSize: 15, marginBottom: 2 },
   message: { fontFamily: fontFamilies.roboto.regular, fontSize: 14, lineHeight: 20 },

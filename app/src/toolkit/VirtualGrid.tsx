@@ -12,17 +12,22 @@ import {
 } from 'react-native';
 import { useColumnWidth } from './PhoneColumn';
 
-export interface VirtualGridProps<T> {
-  data: readonly T[];
+/** How the cells are laid out. */
+export interface GridLayout {
   columns: number;
   /** Space between cells, in both directions. */
   gap: number;
   /** Cell width over cell height. */
   aspectRatio: number;
-  /** Draws one cell; give a memoised component so unchanged items are not drawn again. */
-  renderCell: (item: T, index: number) => ReactElement;
   /** Space around the cells. */
   padding?: number;
+}
+
+export interface VirtualGridProps<T> {
+  data: readonly T[];
+  layout: GridLayout;
+  /** Draws one cell; give a memoised component so unchanged items are not drawn again. */
+  renderCell: (item: T, index: number) => ReactElement;
   /** Every scroll event of the grid (offset, content and viewport sizes). */
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   style?: StyleProp<ViewStyle>;
@@ -49,9 +54,10 @@ function rowsOf<T>(data: readonly T[], columns: number): Row<T>[] {
 }
 
 function VirtualGridInner<T>(
-  { data, columns, gap, aspectRatio, renderCell, padding = 0, onScroll, style, testID }: VirtualGridProps<T>,
+  { data, layout, renderCell, onScroll, style, testID }: VirtualGridProps<T>,
   ref: Ref<FlatList<Row<T>>>,
 ) {
+  const { columns, gap, aspectRatio, padding = 0 } = layout;
   // The column's width stands in until the grid has measured itself.
   const columnWidth = useColumnWidth();
   const [width, setWidth] = useState(columnWidth);
@@ -59,6 +65,10 @@ function VirtualGridInner<T>(
   const cellWidth = Math.max(0, (width - 2 * padding - (columns - 1) * gap) / columns);
   const cellHeight = cellWidth / aspectRatio;
   const rowHeight = cellHeight + gap;
+  const cells = useMemo(
+    () => ({ columns, gap, width: cellWidth, height: cellHeight }),
+    [columns, gap, cellWidth, cellHeight],
+  );
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setWidth(event.nativeEvent.layout.width);
@@ -77,14 +87,11 @@ function VirtualGridInner<T>(
     ({ item }: { item: Row<T> }) => (
       <GridRow
         row={item}
-        columns={columns}
-        gap={gap}
-        cellWidth={cellWidth}
-        cellHeight={cellHeight}
+        cells={cells}
         renderCell={renderCell as (item: unknown, index: number) => ReactElement}
       />
     ),
-    [columns, gap, cellWidth, cellHeight, renderCell],
+    [cells, renderCell],
   );
 
   // Enough rows for the first viewport on a tall phone before the list has measured itself.
@@ -121,33 +128,32 @@ function rowKey<T>(row: Row<T>): string {
   return row.key;
 }
 
-interface GridRowProps {
-  row: Row<unknown>;
+/** A row's cells: how many, their size and the space between them. */
+interface CellLayout {
   columns: number;
   gap: number;
-  cellWidth: number;
-  cellHeight: number;
+  width: number;
+  height: number;
+}
+
+interface GridRowProps {
+  row: Row<unknown>;
+  cells: CellLayout;
   renderCell: (item: unknown, index: number) => ReactElement;
 }
 
-const GridRow = memo(function GridRow({
-  row,
-  columns,
-  gap,
-  cellWidth,
-  cellHeight,
-  renderCell,
-}: GridRowProps) {
-  const cells: ReactElement[] = [];
+const GridRow = memo(function GridRow({ row, cells, renderCell }: GridRowProps) {
+  const { columns, gap, width, height } = cells;
+  const drawn: ReactElement[] = [];
   for (let i = 0; i < columns; i++) {
     const item = row.items[i];
-    cells.push(
-      <View key={i} style={{ width: cellWidth, height: cellHeight, marginLeft: i === 0 ? 0 : gap }}>
+    drawn.push(
+      <View key={i} style={{ width, height, marginLeft: i === 0 ? 0 : gap }}>
         {item === undefined ? null : renderCell(item, row.start + i)}
       </View>,
     );
   }
-  return <View style={[styles.row, { marginBottom: gap }]}>{cells}</View>;
+  return <View style={[styles.row, { marginBottom: gap }]}>{drawn}</View>;
 });
 
 /** The grid; the ref reaches the FlatList (for scrolling it from code). */

@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AllAds } from '../model/AllAds';
-import { colors } from '../platform/theme';
+import { colors, shadow } from '../platform/theme';
 import { adCardTexts } from './adCardTexts';
 import { Glyph } from './Glyph';
 import { NetworkPicture } from './NetworkPicture';
@@ -82,22 +82,9 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: colors.white,
     overflow: 'hidden',
-    shadowColor: colors.black,
   },
-  soft: {
-    borderRadius: 12,
-    elevation: 3,
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  raised: {
-    borderRadius: 10,
-    elevation: 2,
-    shadowOpacity: 0.2,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  soft: { borderRadius: 12, ...shadow({ elevation: 3, opacity: 0.12, blur: 6, drop: 2 }) },
+  raised: { borderRadius: 10, ...shadow({ elevation: 2, opacity: 0.2, blur: 3, drop: 1 }) },
   picture: { flex: 1 },
   texts: { padding: 8 },
   title: { fontWeight: 'bold', fontSize: 14, color: colors.black },

@@ -1,5 +1,5 @@
 // A scrolling two-column grid of ad cards (a category's ads, the search results).
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import type { AllAds } from '../model/AllAds';
 import { VirtualGrid } from '../toolkit/VirtualGrid';
@@ -28,16 +28,11 @@ export function AdGrid({ ads, look, onOpen, onScroll }: AdGridProps) {
     (ad: AllAds, index: number) => <AdCard ad={ad} index={index} onOpen={onOpen} {...card} />,
     [onOpen, card],
   );
+  const layout = useMemo(
+    () => ({ columns: 2, gap: spacing, padding: spacing, aspectRatio }),
+    [spacing, aspectRatio],
+  );
   return (
-    <VirtualGrid
-      data={ads}
-      columns={2}
-      gap={spacing}
-      aspectRatio={aspectRatio}
-      padding={spacing}
-      renderCell={renderCell}
-      onScroll={onScroll}
-      testID={testID}
-    />
+    <VirtualGrid data={ads} layout={layout} renderCell={renderCell} onScroll={onScroll} testID={testID} />
   );
 }

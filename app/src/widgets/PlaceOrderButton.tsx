@@ -24,7 +24,6 @@ export function PlaceOrderButton({ busy, onTap, spinnerColor, spinnerTestID }: P
       label="Place Order"
       labelStyle={styles.label}
       width={202}
-      height={65}
       onTap={onTap}
       testID="place-order"
     />

@@ -1,7 +1,7 @@
 // The search field: a white rounded box with a soft shadow, a magnifying glass and a one-line input.
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Glyph } from './Glyph';
-import { colors } from '../platform/theme';
+import { colors, shadow } from '../platform/theme';
 
 export interface SearchFieldProps {
   value: string;
@@ -44,11 +44,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
     marginVertical: 8,
     paddingHorizontal: 12,
-    elevation: 3,
-    shadowColor: colors.black,
-    shadowOpacity: 0.1,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
+    ...shadow({ elevation: 3, opacity: 0.1, blur: 8, drop: 2 }),
   },
   input: { flex: 1, height: 48, fontSize: 16, marginLeft: 8, borderWidth: 0, color: colors.black },
 });

@@ -1,7 +1,7 @@
 // The preHandler that admits only requests carrying a valid bearer token and records their user.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Store } from '../db/store.ts';
-import type { PublicUser } from '../db/types.ts';
+import type { PublicUser } from '../db/account-types.ts';
 import { hashToken, tokenFromHeader } from './tokens.ts';
 import type { TokenPolicy } from './tokens.ts';
 

@@ -1,18 +1,8 @@
 // What each database store offers the cached store above it: every query, uncached, and how it learns of changes.
 import type { CreateUserResult } from './store.ts';
-import type {
-  Ad,
-  Booking,
-  Category,
-  CategoryType,
-  NewAd,
-  NewBooking,
-  NewOrder,
-  NewToken,
-  Order,
-  PublicUser,
-  UserWithHash,
-} from './types.ts';
+import type { Ad, Category, CategoryType, NewAd } from './feed-types.ts';
+import type { NewToken, NewUser, PublicUser, UserWithHash } from './account-types.ts';
+import type { Booking, NewBooking, NewOrder, Order } from './order-types.ts';
 
 /** Told of changes committed by other connections (other processes, a console). */
 export interface ChangeWatcher {
@@ -52,10 +42,7 @@ export interface BareStore {
   exclusive<T>(fn: (store: BareStore) => Promise<T>): Promise<T>;
   isEmpty(): Promise<boolean>;
   findUserByEmail(email: string): Promise<UserWithHash | undefined>;
-  createUser(
-    input: { name: string; email: string; passwordHash: string },
-    token?: NewToken,
-  ): Promise<CreateUserResult>;
+  createUser(input: NewUser, token?: NewToken): Promise<CreateUserResult>;
   /** Stores the token and deletes the user's dead ones. */
   saveToken(userId: number, token: NewToken): Promise<void>;
   /** The token's user and stored expiry, when it is live at `now`. */

@@ -6,19 +6,9 @@ import type { BareStore, ChangeWatcher, StoredToken } from './bare-store.ts';
 import { frozen } from './read-cache.ts';
 import { expiryMoves } from './store.ts';
 import type { CreateUserResult, Store, UserRef } from './store.ts';
-import type {
-  Ad,
-  Booking,
-  Category,
-  CategoryType,
-  NewAd,
-  NewBooking,
-  NewOrder,
-  NewToken,
-  Order,
-  PublicUser,
-  UserWithHash,
-} from './types.ts';
+import type { Ad, Category, CategoryType, NewAd } from './feed-types.ts';
+import type { NewToken, NewUser, PublicUser, UserWithHash } from './account-types.ts';
+import type { Booking, NewBooking, NewOrder, Order } from './order-types.ts';
 
 export const DEFAULT_CACHE_BYTES = 128 * 1024 * 1024;
 
@@ -172,10 +162,7 @@ export class CachedStore implements Store {
     return this.bare.findUserByEmail(email);
   }
 
-  createUser(
-    input: { name: string; email: string; passwordHash: string },
-    token?: NewToken,
-  ): Promise<CreateUserResult> {
+  createUser(input: NewUser, token?: NewToken): Promise<CreateUserResult> {
     return this.bare.createUser(input, token);
   }
 

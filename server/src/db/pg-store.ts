@@ -10,18 +10,9 @@ import * as rows from './rows.ts';
 import type { AdRow, BookingRow, CategoryRow, OrderRow, TokenUserRow, UserRow } from './rows.ts';
 import { assertStorable, holdsNul } from './store.ts';
 import type { CreateUserResult } from './store.ts';
-import type {
-  Ad,
-  Booking,
-  Category,
-  CategoryType,
-  NewAd,
-  NewBooking,
-  NewOrder,
-  NewToken,
-  Order,
-  UserWithHash,
-} from './types.ts';
+import type { Ad, Category, CategoryType, NewAd } from './feed-types.ts';
+import type { NewToken, NewUser, UserWithHash } from './account-types.ts';
+import type { Booking, NewBooking, NewOrder, Order } from './order-types.ts';
 
 /**
  * How a process learns that another one changed the feed: `notify` listens on a channel that every write
@@ -370,10 +361,7 @@ export class PgStore implements BareStore {
     return row && rows.toUser(row);
   }
 
-  async createUser(
-    input: { name: string; email: string; passwordHash: string },
-    token?: NewToken,
-  ): Promise<CreateUserResult> {
+  async createUser(input: NewUser, token?: NewToken): Promise<CreateUserResult> {
     assertStorable(input);
     const now = new Date();
     try {

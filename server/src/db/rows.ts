@@ -1,16 +1,8 @@
 // The row mappers and the select lists both stores share: timestamps come as ISO texts from both, pictures
 // as JSON text (SQLite) or a text array (PostgreSQL); the records come out alike.
-import type {
-  Ad,
-  Booking,
-  Category,
-  NewAd,
-  NewBooking,
-  NewOrder,
-  Order,
-  PublicUser,
-  UserWithHash,
-} from './types.ts';
+import type { Ad, Category, NewAd } from './feed-types.ts';
+import type { PublicUser, UserWithHash } from './account-types.ts';
+import type { Booking, NewBooking, NewOrder, Order } from './order-types.ts';
 
 /** A timestamp as both stores read it: ISO 8601 text in UTC with milliseconds. */
 type Stamp = string;

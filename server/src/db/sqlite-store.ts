@@ -9,18 +9,9 @@ import type { AdRow, BookingRow, CategoryRow, OrderRow, TokenUserRow, UserRow } 
 import { assertStorable, holdsNul } from './store.ts';
 import type { CreateUserResult } from './store.ts';
 import type { BareStore, ChangeSource, ChangeWatcher, StoredToken } from './bare-store.ts';
-import type {
-  Ad,
-  Booking,
-  Category,
-  CategoryType,
-  NewAd,
-  NewBooking,
-  NewOrder,
-  NewToken,
-  Order,
-  UserWithHash,
-} from './types.ts';
+import type { Ad, Category, CategoryType, NewAd } from './feed-types.ts';
+import type { NewToken, NewUser, UserWithHash } from './account-types.ts';
+import type { Booking, NewBooking, NewOrder, Order } from './order-types.ts';
 
 function isTakenEmail(error: unknown): boolean {
   if (typeof error !== 'object' || error === null) return false;
@@ -171,10 +162,7 @@ export class SqliteStore implements BareStore {
     return row && rows.toUser(row);
   }
 
-  async createUser(
-    input: { name: string; email: string; passwordHash: string },
-    token?: NewToken,
-  ): Promise<CreateUserResult> {
+  async createUser(input: NewUser, token?: NewToken): Promise<CreateUserResult> {
     assertStorable(input);
     const now = new Date().toISOString();
     try {

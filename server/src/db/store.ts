@@ -1,18 +1,8 @@
 // The data module's contract: every query the routes need, met by SQLite and by PostgreSQL alike.
 import type { FeedCache } from '../lib/feed-cache.ts';
-import type {
-  Ad,
-  Booking,
-  Category,
-  CategoryType,
-  NewAd,
-  NewBooking,
-  NewOrder,
-  NewToken,
-  Order,
-  PublicUser,
-  UserWithHash,
-} from './types.ts';
+import type { Ad, Category, CategoryType, NewAd } from './feed-types.ts';
+import type { NewToken, NewUser, PublicUser, UserWithHash } from './account-types.ts';
+import type { Booking, NewBooking, NewOrder, Order } from './order-types.ts';
 
 /**
  * Whose list: a user id, or the user a token check returned, whose lists see every change committed before
@@ -63,10 +53,7 @@ export interface Store {
 
   findUserByEmail(email: string): Promise<UserWithHash | undefined>;
   /** Creates the account and, when given, its first token in one transaction. */
-  createUser(
-    input: { name: string; email: string; passwordHash: string },
-    token?: NewToken,
-  ): Promise<CreateUserResult>;
+  createUser(input: NewUser, token?: NewToken): Promise<CreateUserResult>;
   saveToken(userId: number, token: NewToken): Promise<void>;
 
   /**

@@ -3,7 +3,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { hashPassword, verifyAgainstDummy, verifyPassword } from '../auth/password.ts';
 import { issueToken } from '../auth/tokens.ts';
-import type { PublicUser } from '../db/types.ts';
+import type { PublicUser } from '../db/account-types.ts';
 import { bodyRoute, FieldErrors, isEmailAddress, Text } from '../http/validate.ts';
 import { textChecks } from '../lib/text-rules.ts';
 import type { ApiRoutes } from './deps.ts';

@@ -1,6 +1,6 @@
 // GET /api/categories/products and /api/categories/services in the { status, data } envelope.
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { CategoryType } from '../db/types.ts';
+import type { CategoryType } from '../db/feed-types.ts';
 import { serializedOnce } from '../http/serialized-once.ts';
 import type { ApiRoutes } from './deps.ts';
 import { described, PUBLIC_CACHE, success } from './contract.ts';

@@ -7,7 +7,7 @@ import { bodyRoute, Text } from '../http/validate.ts';
 import { totalFault } from '../lib/order-total.ts';
 import { textChecks } from '../lib/text-rules.ts';
 import type { ApiRoutes } from './deps.ts';
-import type { Order } from '../db/types.ts';
+import type { Order } from '../db/order-types.ts';
 import { described, SIGNED_IN_WRITE, success } from './contract.ts';
 import { OrderPlaced, Orders } from './replies.ts';
 

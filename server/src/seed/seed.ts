@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import { hashPassword } from '../auth/password.ts';
 import type { Store } from '../db/store.ts';
-import type { NewAd } from '../db/types.ts';
+import type { NewAd } from '../db/feed-types.ts';
 import { DEMO_ADS, picturePaths, PRODUCT_CATEGORIES, SERVICE_CATEGORIES } from './catalogue.ts';
 
 export const DEMO_EMAIL = 'demo@kivamo.app';

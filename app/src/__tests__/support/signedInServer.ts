@@ -29,3 +29,15 @@ export function signedInServerForEachTest(token: string): { readonly server: Scr
     },
   };
 }
+
+/** Holds the next signed-in request at its token read until the returned call lets it go on. */
+export function holdTokenRead(): () => void {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const original = BaseHelper.gettoken.bind(BaseHelper);
+  jest.spyOn(BaseHelper, 'gettoken').mockImplementation(async () => {
+    await held;
+    return original();
+  });
+  return release;
+}

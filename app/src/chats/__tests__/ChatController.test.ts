@@ -19,16 +19,19 @@ const rows = (chat: ChatController) => chat.messages.map((m) => [m.message, m.ti
 
 describe('the scripted conversation', () => {
   test('starts with the eight messages in order, user and bot taking turns', () => {
-    expect(rows(new ChatController())).toEqual([
-      ['Hey there! 👋', '10:10 AM', 'user'],
-      ['Hello! How can I assist you today?', '10:11 AM', 'bot'],
-      ['I need help with my order.', '10:12 AM', 'user'],
-      ['Sure! Can you provide your order ID?', '10:13 AM', 'bot'],
-      ["Yes, it's #12345.", '10:14 AM', 'user'],
-      ['Got it! Your order is out for delivery. 🚚', '10:15 AM', 'bot'],
-      ['Awesome! Thank you. 😊', '10:16 AM', 'user'],
-      ["You're welcome! Have a great day! ☀️", '10:17 AM', 'bot'],
-    ]);
+    const transcript = rows(new ChatController()).map(
+      ([message, time, sender]) => `${sender} ${time} ${message}`,
+    );
+    expect(transcript.join('\n')).toBe(
+      `user 10:10 AM Hey there! 👋
+bot 10:11 AM Hello! How can I assist you today?
+user 10:12 AM I need help with my order.
+bot 10:13 AM Sure! Can you provide your order ID?
+user 10:14 AM Yes, it's #12345.
+bot 10:15 AM Got it! Your order is out for delivery. 🚚
+user 10:16 AM Awesome! Thank you. 😊
+bot 10:17 AM You're welcome! Have a great day! ☀️`,
+    );
   });
 
   test('each controller has a conversation of its own', () => {

@@ -8,13 +8,8 @@ import { resetPreferencesForTests } from '../../platform/prefs';
 import { registry } from '../../platform/core/registry';
 import { configureSettingsForTests } from '../../settings';
 import { captureLog } from '../../__tests__/support/logCapture';
-import {
-  DROP_CONNECTION,
-  startScriptedServer,
-  unusedUrl,
-  type ScriptedReply,
-  type ScriptedServer,
-} from '../../__tests__/support/scriptedServer';
+import { DROP_CONNECTION, startScriptedServer, unusedUrl } from '../../__tests__/support/scriptedServer';
+import type { ScriptedReply, ScriptedServer } from '../../__tests__/support/scriptedServer';
 import { CheckOutController, ORDER_BROKEN, ORDER_FAILED, ORDER_PLACED } from '../CheckOutController';
 
 const TOKEN = 'tok_c0ffee5ca1ab1e0042';

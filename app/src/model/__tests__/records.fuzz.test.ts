@@ -1,6 +1,7 @@
 // The records' readers on generated server replies: a whole record with the values the reply holds, or the
 // defined error (a TypeError for a wrong type, a FormatError for bad JSON or an ad's bad date), nothing else.
 import * as fc from 'fast-check';
+import { AD_KEYS } from '../../__tests__/support/adKeys';
 import {
   arr,
   bool,
@@ -89,23 +90,6 @@ const validAd: fc.Arbitrary<Doc> = fc
     updated_at: maybe(dates),
   })
   .map((fields) => obj(Object.entries(fields)));
-
-const AD_KEYS = [
-  'id',
-  'user_id',
-  'title',
-  'brand',
-  'model',
-  'condition',
-  'description',
-  'price',
-  'category',
-  'location',
-  'images',
-  'status',
-  'created_at',
-  'updated_at',
-];
 
 const validCategory: fc.Arbitrary<Doc> = fc
   .record({

@@ -2,6 +2,7 @@
 import { DateTime } from '../../platform/core/datetime';
 import { FormatError } from '../../platform/core/errors';
 import { jsonDecode, jsonEncode, type JsonObject } from '../../platform/core/json';
+import { AD_KEYS } from '../../__tests__/support/adKeys';
 import { AllAds } from '../AllAds';
 import { CategoryResponse } from '../CategoryResponse';
 import { Categoryy } from '../Categoryy';
@@ -106,22 +107,7 @@ describe('AllAds.toJson', () => {
       obj('{"title":"Lamp","images":["a.png"],"created_at":"2025-03-14T09:26:53Z"}'),
     );
     const map = ad.toJson();
-    expect(Object.keys(map)).toEqual([
-      'id',
-      'user_id',
-      'title',
-      'brand',
-      'model',
-      'condition',
-      'description',
-      'price',
-      'category',
-      'location',
-      'images',
-      'status',
-      'created_at',
-      'updated_at',
-    ]);
+    expect(Object.keys(map)).toEqual(AD_KEYS);
     expect(jsonEncode(map)).toBe(
       '{"id":null,"user_id":null,"title":"Lamp","brand":null,"model":null,"condition":null,' +
         '"description":null,"price":null,"category":null,"location":null,"images":["a.png"],' +

@@ -4,11 +4,8 @@ import { BaseHelper } from '../../BaseHelper';
 import { resetPreferencesForTests } from '../../platform/prefs';
 import { configureSettingsForTests } from '../../settings';
 import { captureLog } from '../../__tests__/support/logCapture';
-import {
-  startScriptedServer,
-  type ScriptedReply,
-  type ScriptedServer,
-} from '../../__tests__/support/scriptedServer';
+import { startScriptedServer } from '../../__tests__/support/scriptedServer';
+import type { ScriptedReply, ScriptedServer } from '../../__tests__/support/scriptedServer';
 import { MyAdsController } from '../MyAdsController';
 
 const TOKEN = 'tok_5b1d0c9e7f3a4e21';

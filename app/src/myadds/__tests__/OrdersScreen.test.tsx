@@ -1,9 +1,8 @@
 // The orders tab against a real local server: a request per showing, the cards, the empty view, late replies.
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { BaseHelper } from '../../BaseHelper';
 import { renderApp } from '../../__tests__/support/renderApp';
-import { signedInServerForEachTest } from '../../__tests__/support/signedInServer';
+import { holdTokenRead, signedInServerForEachTest } from '../../__tests__/support/signedInServer';
 import { navigation } from '../../platform/navigation';
 import { notices } from '../../platform/core/notices';
 import { colors } from '../../platform/theme';
@@ -128,13 +127,7 @@ describe('failures', () => {
   });
 
   test('a reply that arrives after the tab was left changes nothing and shows no notice', async () => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const original = BaseHelper.gettoken.bind(BaseHelper);
-    jest.spyOn(BaseHelper, 'gettoken').mockImplementation(async () => {
-      await held;
-      return original();
-    });
+    const release = holdTokenRead();
     signedIn.server.replyTo('/api/user/orders', { status: 500, body: '{}' });
     await openOrdersTab();
     fireEvent.press(screen.getByTestId('home-tab-2'));

@@ -2,13 +2,8 @@
 import { act } from '@testing-library/react-native';
 import { BaseHelper } from '../../BaseHelper';
 import { renderApp } from '../../__tests__/support/renderApp';
-import {
-  refuseStartupLoads,
-  startScriptedServer,
-  unusedUrl,
-  type ScriptedReply,
-  type ScriptedServer,
-} from '../../__tests__/support/scriptedServer';
+import { refuseStartupLoads, startScriptedServer, unusedUrl } from '../../__tests__/support/scriptedServer';
+import type { ScriptedReply, ScriptedServer } from '../../__tests__/support/scriptedServer';
 import { setLogEnabled, setLogSink } from '../../platform/core/log';
 import { navigation } from '../../platform/navigation';
 import { navigationRef } from '../../platform/navigation/navigator';

@@ -1,8 +1,7 @@
 // The service order form against a real local server: fields, validation on press, the day picker, the booking.
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BaseHelper } from '../../BaseHelper';
 import { renderApp } from '../../__tests__/support/renderApp';
-import { signedInServerForEachTest } from '../../__tests__/support/signedInServer';
+import { holdTokenRead, signedInServerForEachTest } from '../../__tests__/support/signedInServer';
 import { DeviceEventEmitter, Platform } from 'react-native';
 import { navigation, SCREEN_OBJECT_ROUTE } from '../../platform/navigation';
 import { navigationRef } from '../../platform/navigation/navigator';
@@ -216,13 +215,7 @@ describe('placing the booking', () => {
   });
 
   test('while the booking is under way the button gives way to a progress indicator', async () => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const original = BaseHelper.gettoken;
-    jest.spyOn(BaseHelper, 'gettoken').mockImplementation(async () => {
-      await held;
-      return original.call(BaseHelper);
-    });
+    const release = holdTokenRead();
     signedIn.server.replyJson(201, {});
     await fillAndPlace('Plumber');
     expect(screen.getByTestId('order-progress')).toBeTruthy();
@@ -232,13 +225,7 @@ describe('placing the booking', () => {
   });
 
   test('a form left before the reply does nothing more, and the notice still shows', async () => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const original = BaseHelper.gettoken;
-    jest.spyOn(BaseHelper, 'gettoken').mockImplementation(async () => {
-      await held;
-      return original.call(BaseHelper);
-    });
+    const release = holdTokenRead();
     signedIn.server.replyJson(201, {});
     await fillAndPlace('Plumber');
     await act(async () => navigation.pop());

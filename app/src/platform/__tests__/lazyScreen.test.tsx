@@ -164,19 +164,25 @@ describe('a lazy screen whose code arrived', () => {
   });
 });
 
+/** A root on "/home" whose "/mycart" downloads through a loader that fails `failures` times first. */
+function renderLaterRoute(failures: number) {
+  const loader = flakyLoader(failures, () => <Text testID="later">later</Text>);
+  const Later = lazyScreen(loader);
+  render(
+    <NavigationRoot
+      routes={[
+        { name: '/home', component: Below },
+        { name: '/mycart', component: Later },
+      ]}
+      initialRoute="/home"
+    />,
+  );
+  return loader;
+}
+
 describe('navigation.preload', () => {
   test("loads a named route's code before it opens; opening it then downloads nothing more", async () => {
-    const loader = flakyLoader(0, () => <Text testID="later">later</Text>);
-    const Later = lazyScreen(loader);
-    render(
-      <NavigationRoot
-        routes={[
-          { name: '/home', component: Below },
-          { name: '/mycart', component: Later },
-        ]}
-        initialRoute="/home"
-      />,
-    );
+    const loader = renderLaterRoute(0);
     expect(loader).not.toHaveBeenCalled();
     await act(async () => navigation.preload('/mycart'));
     expect(loader).toHaveBeenCalledTimes(1);
@@ -186,17 +192,7 @@ describe('navigation.preload', () => {
   });
 
   test('a failed preload shows nothing; the route downloads again when it opens', async () => {
-    const loader = flakyLoader(2, () => <Text testID="later">later</Text>);
-    const Later = lazyScreen(loader);
-    render(
-      <NavigationRoot
-        routes={[
-          { name: '/home', component: Below },
-          { name: '/mycart', component: Later },
-        ]}
-        initialRoute="/home"
-      />,
-    );
+    const loader = renderLaterRoute(2);
     await act(async () => navigation.preload('/mycart'));
     // The download and its one second try both fail.
     await waitFor(() => expect(logged.some((line) => line.includes('chunk download 2 failed'))).toBe(true));

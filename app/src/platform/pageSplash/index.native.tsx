@@ -1,6 +1,5 @@
 // On devices the platform's own launch screen comes before the app: there is no page logo to hand over.
-import { Image } from 'react-native';
-import type { PageSplash, SplashLogoProps } from './index';
+import type { PageSplash } from './index';
 
 export const pageSplash: PageSplash = {
   grow: () => undefined,
@@ -8,15 +7,4 @@ export const pageSplash: PageSplash = {
   remove: () => undefined,
 };
 
-export function SplashLogo({ source, style, label, onShown }: SplashLogoProps) {
-  return (
-    <Image
-      source={source}
-      style={style}
-      resizeMode="contain"
-      accessibilityLabel={label}
-      onLoad={onShown}
-      onError={onShown}
-    />
-  );
-}
+export { DrawnLogo as SplashLogo } from './drawnLogo';

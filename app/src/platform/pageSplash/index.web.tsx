@@ -3,7 +3,8 @@
 // page's picture in step with its own block and takes it away when it leaves, so the page's logo stays the largest
 // paint. Without a page logo (the development server) the screen draws its own.
 import { useEffect, useState } from 'react';
-import { Image, View } from 'react-native';
+import { View } from 'react-native';
+import { DrawnLogo } from './drawnLogo';
 import type { PageSplash, SplashLogoProps } from './index';
 
 // The ids of the page's splash layer and of its scaled block (see scripts/page-splash.mjs).
@@ -47,17 +48,6 @@ export function SplashLogo({ source, style, label, onShown }: SplashLogoProps) {
       logo.removeEventListener('error', onShown);
     };
   }, [logo, onShown]);
-  if (logo === null) {
-    return (
-      <Image
-        source={source}
-        style={style}
-        resizeMode="contain"
-        accessibilityLabel={label}
-        onLoad={onShown}
-        onError={onShown}
-      />
-    );
-  }
+  if (logo === null) return <DrawnLogo source={source} style={style} label={label} onShown={onShown} />;
   return <View style={style} accessibilityRole="image" accessibilityLabel={label} testID="splash-logo" />;
 }

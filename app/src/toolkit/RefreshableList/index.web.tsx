@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { PULL_TRIGGER, PullTracker } from '../../platform/core/pullGesture';
 import type { RefreshableListComponent, RefreshableListProps } from './index';
-import { colors } from '../../platform/theme';
+import { colors, shadow } from '../../platform/theme';
 import { useRefreshing } from '../useRefreshing';
 
 const INDICATOR = 40;
@@ -140,10 +140,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: colors.black,
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
+    ...shadow({ elevation: 4, opacity: 0.25, blur: 4, drop: 2 }),
   },
 });

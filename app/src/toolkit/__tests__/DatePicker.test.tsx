@@ -15,18 +15,11 @@ function renderPicker(visible = false) {
   const onPick = jest.fn<void, [DateTime]>();
   const onCancel = jest.fn<void, []>();
   const renderIcon = jest.fn((name: string) => <Text testID={`icon-${name}`}>{name}</Text>);
+  const props = { visible, days: { first: FIRST, last: LAST }, onPick, onCancel, renderIcon };
   render(
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
-        <DatePicker
-          renderIcon={renderIcon}
-          visible={visible}
-          initial={FIRST}
-          first={FIRST}
-          last={LAST}
-          onPick={onPick}
-          onCancel={onCancel}
-        />
+        <DatePicker {...props} />
       </PaperProvider>
     </SafeAreaProvider>,
   );
