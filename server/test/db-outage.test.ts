@@ -6,7 +6,7 @@ import { findPostgresBin, startPgCluster } from '../scripts/pg-cluster.ts';
 import type { PgCluster } from '../scripts/pg-cluster.ts';
 import { openStore } from '../src/db/open.ts';
 import type { Store } from '../src/db/store.ts';
-import { get, newUser, postForm, TEST_PG } from './helpers.ts';
+import { get, newUser, postForm, sampleAd, TEST_PG } from './helpers.ts';
 import { startServerProcess } from './server-process.ts';
 import type { ServerProcess } from './server-process.ts';
 
@@ -24,22 +24,7 @@ describe(
 
     const titles = async () =>
       ((await get(server.base, '/api/ads')).json as { title: string }[]).map((a) => a.title);
-    const addAd = (title: string) =>
-      store.createAds([
-        {
-          userId: null,
-          categoryId,
-          title,
-          brand: null,
-          model: null,
-          condition: null,
-          description: null,
-          price: '1',
-          location: null,
-          images: [],
-          status: 'active',
-        },
-      ]);
+    const addAd = (title: string) => store.createAds([sampleAd({ categoryId, title })]);
     async function within(ms: number, check: () => Promise<boolean>, what: string): Promise<number> {
       const started = Date.now();
       while (!(await check())) {

@@ -7,8 +7,7 @@ import { openStore } from '../src/db/open.ts';
 import type { Store } from '../src/db/store.ts';
 import { FeedCache } from '../src/lib/feed-cache.ts';
 import type { FeedEncoding } from '../src/lib/feed-cache.ts';
-import type { NewAd } from '../src/db/feed-types.ts';
-import { BACKEND, newDatabase } from './helpers.ts';
+import { BACKEND, newDatabase, sampleAd } from './helpers.ts';
 
 const DECODE: Record<FeedEncoding, (bytes: Buffer) => Buffer> = {
   identity: (bytes) => bytes,
@@ -28,19 +27,8 @@ describe(`the store's feed on ${BACKEND}`, () => {
     >[];
   const titlesInEvery = async () =>
     Promise.all((['identity', 'br', 'gzip'] as const).map(async (e) => (await feed(e)).map((a) => a.title)));
-  const ad = (title: string): NewAd => ({
-    userId,
-    categoryId,
-    title,
-    brand: null,
-    model: null,
-    condition: null,
-    description: null,
-    price: '10.50',
-    location: null,
-    images: ['ads/x.png'],
-    status: 'active',
-  });
+  const ad = (title: string) =>
+    sampleAd({ userId, categoryId, title, price: '10.50', images: ['ads/x.png'] });
 
   before(async () => {
     let db: string;

@@ -11,6 +11,7 @@ import { after, before } from 'node:test';
 import pg from 'pg';
 import { buildServer } from '../src/app.ts';
 import type { ServerOptions } from '../src/app.ts';
+import type { NewAd } from '../src/db/feed-types.ts';
 import { replyViolations, startValidatingProxy } from './validating-proxy.ts';
 
 /** The PostgreSQL cluster of this test run (see test/run.ts), or undefined for SQLite. */
@@ -265,38 +266,89 @@ export function localDay(days: number): string {
 /** The fields of one of the sample bodies below, each field of `overrides` in place of its own. */
 type Overridden<Body, T> = Omit<Body, keyof T> & T;
 
+/** A maker of sample bodies: `made()` afresh at each call, with `overrides` in place of its fields. */
+function sampleOf<Body extends object>(made: () => Body) {
+  return <T extends Record<string, unknown> = Record<never, never>>(overrides: T = {} as T) => {
+    const body: Overridden<Body, T> = { ...made(), ...overrides };
+    return body;
+  };
+}
+
 /**
  * A checkout body the server takes (one line, total 5), with `overrides` in place of its fields; an override
  * may be of any type, for bodies that are meant to be refused.
  */
-export function sampleOrder<T extends Record<string, unknown> = Record<never, never>>(
-  overrides: T = {} as T,
-) {
-  const order = {
-    customer_name: 'A',
-    phone: '1',
-    address: 'Road 1',
-    products: [{ name: 'Mat', quantity: 1, price: '5' }],
-    email: 'orders@kivamo.app',
-    total_price: 5,
-  };
-  const body: Overridden<typeof order, T> = { ...order, ...overrides };
-  return body;
-}
+export const sampleOrder = sampleOf(() => ({
+  customer_name: 'A',
+  phone: '1',
+  address: 'Road 1',
+  products: [{ name: 'Mat', quantity: 1, price: '5' }],
+  email: 'orders@kivamo.app',
+  total_price: 5,
+}));
 
 /** A booking body the server takes (two days from today), with `overrides` in place of its fields. */
-export function sampleBooking<T extends Record<string, unknown> = Record<never, never>>(
-  overrides: T = {} as T,
-) {
-  const booking = {
-    name: 'A',
-    phone: '1',
-    address: 'Road 1',
-    service_name: 'Cook',
-    booking_date: localDay(2),
+export const sampleBooking = sampleOf(() => ({
+  name: 'A',
+  phone: '1',
+  address: 'Road 1',
+  service_name: 'Cook',
+  booking_date: localDay(2),
+}));
+
+/** An ad to store: active, priced 1, with no user, details or pictures, each field of `fields` in place of its own. */
+export function sampleAd(fields: Pick<NewAd, 'title' | 'categoryId'> & Partial<NewAd>): NewAd {
+  return {
+    userId: null,
+    brand: null,
+    model: null,
+    condition: null,
+    description: null,
+    price: '1',
+    location: null,
+    images: [],
+    status: 'active',
+    ...fields,
   };
-  const body: Overridden<typeof booking, T> = { ...booking, ...overrides };
-  return body;
+}
+
+/** A reply read whole: its status, Retry-After and body text. */
+export interface SentFrom {
+  status: number;
+  retryAfter: string | undefined;
+  text: string;
+}
+
+/** A POST to `base` from the local address `from` (127.0.0.2 and so on reach a server on 127.0.0.1). */
+export function postFrom(
+  base: string,
+  from: string,
+  path: string,
+  body: string,
+  headers: Record<string, string>,
+): Promise<SentFrom> {
+  const url = new URL(path, base);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      {
+        host: url.hostname,
+        port: url.port,
+        path: url.pathname,
+        method: 'POST',
+        localAddress: from,
+        headers: { ...headers, 'content-length': Buffer.byteLength(body) },
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, retryAfter: res.headers['retry-after'], text }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
 }
 
 export const ISO_MS_Z = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;

@@ -1,58 +1,32 @@
 // The sign-in throttle and the write limit of two server processes on one PostgreSQL database count together.
 import assert from 'node:assert/strict';
-import { request } from 'node:http';
 import { after, before, describe, test } from 'node:test';
-import { newPgDatabase, queryDb, sampleBooking, sampleOrder, TEST_PG } from './helpers.ts';
-import { startServerProcess } from './server-process.ts';
+import { newPgDatabase, postFrom, queryDb, sampleBooking, sampleOrder, TEST_PG } from './helpers.ts';
+import type { SentFrom } from './helpers.ts';
+import { startServerProcesses } from './server-process.ts';
 import type { ServerProcess } from './server-process.ts';
 
-interface Sent {
-  status: number;
-  retryAfter: string | undefined;
-  // Parsed JSON reply bodies are read field by field.
-  json: any; // eslint-disable-line @typescript-eslint/no-explicit-any
-}
-
-/** A POST to `base` from the local address `from` (127.0.0.2 and so on reach a server on 127.0.0.1). */
-function postFrom(base: string, from: string, path: string, body: string, headers: Record<string, string>) {
-  const url = new URL(path, base);
-  return new Promise<Sent>((resolve, reject) => {
-    const req = request(
-      {
-        host: url.hostname,
-        port: url.port,
-        path: url.pathname,
-        method: 'POST',
-        localAddress: from,
-        headers: { ...headers, 'content-length': Buffer.byteLength(body) },
-      },
-      (res) => {
-        let text = '';
-        res.on('data', (chunk: Buffer) => (text += chunk.toString()));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            retryAfter: res.headers['retry-after'],
-            json: JSON.parse(text),
-          }),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
+/** A reply whose JSON body is read field by field. */
+async function parsed(sent: Promise<SentFrom>) {
+  const reply = await sent;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  return { ...reply, json: JSON.parse(reply.text) as any };
 }
 
 const form = (base: string, from: string, path: string, fields: Record<string, string>) =>
-  postFrom(base, from, path, new URLSearchParams(fields).toString(), {
-    'content-type': 'application/x-www-form-urlencoded',
-  });
+  parsed(
+    postFrom(base, from, path, new URLSearchParams(fields).toString(), {
+      'content-type': 'application/x-www-form-urlencoded',
+    }),
+  );
 
 const json = (base: string, from: string, path: string, body: unknown, token: string) =>
-  postFrom(base, from, path, JSON.stringify(body), {
-    'content-type': 'application/json',
-    authorization: `Bearer ${token}`,
-  });
+  parsed(
+    postFrom(base, from, path, JSON.stringify(body), {
+      'content-type': 'application/json',
+      authorization: `Bearer ${token}`,
+    }),
+  );
 
 describe(
   'limits over two server processes on one PostgreSQL database',
@@ -64,7 +38,7 @@ describe(
       db = await newPgDatabase();
       const env = { KIVAMO_AUTH_RATE_LIMIT: '10', KIVAMO_WRITE_LIMIT: '30' };
       // Started together on an empty database: both make the table of counts.
-      servers = await Promise.all([startServerProcess(db, env), startServerProcess(db, env)]);
+      servers = await startServerProcesses(db, [env, env]);
     });
     after(async () => {
       await Promise.all(servers.map((server) => server.stop()));
@@ -81,7 +55,7 @@ describe(
     ] as const) {
       test(`${name}, taking turns on the two processes: the 11th is refused`, async () => {
         const statuses = [];
-        let last: Sent | undefined;
+        let last: Awaited<ReturnType<typeof form>> | undefined;
         for (let i = 0; i < 14; i++) {
           const [from, email] = attempt(i);
           last = await form(base(i), from, '/api/login', { email, password: 'wrong-password1' });

@@ -10,11 +10,12 @@ import {
   newUser,
   postForm,
   postJson,
+  sampleAd,
   sampleBooking,
   sampleOrder,
   TEST_PG,
 } from './helpers.ts';
-import { startServerProcess } from './server-process.ts';
+import { startServerProcess, startServerProcesses } from './server-process.ts';
 import type { ServerProcess } from './server-process.ts';
 
 const titles = async (server: ServerProcess): Promise<string[]> =>
@@ -45,10 +46,10 @@ describe(
     before(async () => {
       db = await newPgDatabase();
       // Started together on an empty database: both migrate, one seeds.
-      [a, b] = await Promise.all([
-        startServerProcess(db, { KIVAMO_SEED: '1' }),
-        startServerProcess(db, { KIVAMO_SEED: '1' }),
-      ]);
+      [a, b] = (await startServerProcesses(db, [{ KIVAMO_SEED: '1' }, { KIVAMO_SEED: '1' }])) as [
+        ServerProcess,
+        ServerProcess,
+      ];
       // A pool of one connection still seeds and serves: start-up work holds its lock elsewhere.
       counterMode = await startServerProcess(db, {
         KIVAMO_FEED_SYNC: 'counter',
@@ -65,22 +66,7 @@ describe(
       await Promise.all([a?.stop(), b?.stop(), counterMode?.stop()]);
     });
 
-    const addAd = (title: string) =>
-      store.createAds([
-        {
-          userId: null,
-          categoryId,
-          title,
-          brand: null,
-          model: null,
-          condition: null,
-          description: null,
-          price: '12',
-          location: null,
-          images: [],
-          status: 'active',
-        },
-      ]);
+    const addAd = (title: string) => store.createAds([sampleAd({ categoryId, title, price: '12' })]);
 
     test('the demo data was seeded once', async () => {
       const feeds = await Promise.all([a, b].map(titles));

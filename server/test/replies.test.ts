@@ -5,7 +5,17 @@ import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { openStore } from '../src/db/open.ts';
 import type { Store } from '../src/db/store.ts';
-import { BACKEND, get, localDay, newUser, postForm, postJson, sampleOrder, startServer } from './helpers.ts';
+import {
+  BACKEND,
+  get,
+  localDay,
+  newUser,
+  postForm,
+  postJson,
+  sampleAd,
+  sampleOrder,
+  startServer,
+} from './helpers.ts';
 import type { Reply, TestServer } from './helpers.ts';
 
 // Quotes, backslashes, control characters, a line separator, non-Latin letters and an emoji.
@@ -66,19 +76,7 @@ describe(`success replies on ${BACKEND}`, () => {
     });
     const demoId = login.json.user.id as number;
     const [made] = await store.createAds([
-      {
-        userId: demoId,
-        categoryId: null,
-        title: AWKWARD,
-        brand: null,
-        model: null,
-        condition: null,
-        description: null,
-        price: '1.5',
-        location: null,
-        images: [],
-        status: 'active',
-      },
+      sampleAd({ userId: demoId, categoryId: null, title: AWKWARD, price: '1.5' }),
     ]);
     assert.equal(made?.category, null);
     const mine = await store.listAdsByUser(demoId);

@@ -61,3 +61,16 @@ export async function startServerProcess(
   };
   return { base, child, output: () => log, kill: () => end('SIGKILL'), stop: () => end('SIGTERM') };
 }
+
+/** Starts one process per `envs` entry at once; when any fails to start, the others are stopped before it throws. */
+export async function startServerProcesses(
+  db: string,
+  envs: Record<string, string>[],
+): Promise<ServerProcess[]> {
+  const started = await Promise.allSettled(envs.map((env) => startServerProcess(db, env)));
+  const failed = started.find((result) => result.status === 'rejected');
+  const running = started.flatMap((result) => (result.status === 'fulfilled' ? [result.value] : []));
+  if (failed === undefined) return running;
+  await Promise.all(running.map((server) => server.stop()));
+  throw failed.reason;
+}

@@ -6,8 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import { FeedCache } from '../src/lib/feed-cache.ts';
 import { openStore } from '../src/db/open.ts';
 import type { Store } from '../src/db/store.ts';
-import type { NewAd } from '../src/db/feed-types.ts';
-import { BACKEND, newDatabase, queryDb, TEST_PG } from './helpers.ts';
+import { BACKEND, newDatabase, queryDb, sampleAd, TEST_PG } from './helpers.ts';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -28,20 +27,16 @@ describe(`store on ${BACKEND}`, () => {
   let userId: number;
   let categoryId: number;
   const feed = async () => JSON.parse((await store.feed.get()).toString('utf8')) as Record<string, unknown>[];
-  const ad = (title: string, createdAt?: Date): NewAd => ({
-    userId,
-    categoryId,
-    title,
-    brand: null,
-    model: null,
-    condition: null,
-    description: 'Ünïcode — 🛋️ sofa',
-    price: '10.50',
-    location: null,
-    images: ['ads/x-1.png', 'ads/x-2.png'],
-    status: 'active',
-    createdAt,
-  });
+  const ad = (title: string, createdAt?: Date) =>
+    sampleAd({
+      userId,
+      categoryId,
+      title,
+      description: 'Ünïcode — 🛋️ sofa',
+      price: '10.50',
+      images: ['ads/x-1.png', 'ads/x-2.png'],
+      createdAt,
+    });
   const newUser = async (email: string) => {
     const created = await store.createUser({ name: 'Näme 😀', email, passwordHash: 'h' });
     assert.ok(created.ok);

@@ -1,52 +1,20 @@
 // The login/register throttle over real HTTP: limits per address and per e-mail, windows that end,
 // and blocked addresses adding no e-mail keys. Clients come from several loopback addresses.
 import assert from 'node:assert/strict';
-import { request } from 'node:http';
 import { describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { serverForSuite } from './helpers.ts';
+import { postFrom, serverForSuite } from './helpers.ts';
 import type { TestServer } from './helpers.ts';
 
-/** A form POST sent from the given local address (127.0.0.2 and so on reach the server on 127.0.0.1). */
-function postFrom(
-  server: TestServer,
-  from: string,
-  path: string,
-  fields: Record<string, string>,
-): Promise<{ status: number; retryAfter: string | undefined; body: string }> {
-  const body = new URLSearchParams(fields).toString();
-  return new Promise((resolve, reject) => {
-    const req = request(
-      {
-        host: '127.0.0.1',
-        port: server.port,
-        path,
-        method: 'POST',
-        localAddress: from,
-        headers: {
-          'content-type': 'application/x-www-form-urlencoded',
-          'content-length': Buffer.byteLength(body),
-        },
-      },
-      (res) => {
-        let text = '';
-        res.on('data', (chunk: Buffer) => (text += chunk.toString()));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            retryAfter: res.headers['retry-after'] as string,
-            body: text,
-          }),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
+/** A form POST sent from the given local address to the server itself. */
+function formFrom(server: TestServer, from: string, path: string, fields: Record<string, string>) {
+  return postFrom(server.direct, from, path, new URLSearchParams(fields).toString(), {
+    'content-type': 'application/x-www-form-urlencoded',
   });
 }
 
 const login = (server: TestServer, from: string, email: string) =>
-  postFrom(server, from, '/api/login', { email, password: 'wrong-password1' });
+  formFrom(server, from, '/api/login', { email, password: 'wrong-password1' });
 
 describe('login and register throttle', () => {
   const server = serverForSuite({ seed: false, authRateLimit: { max: 2, windowMs: 1500 } });
@@ -59,7 +27,7 @@ describe('login and register throttle', () => {
     const refused = await login(server, '127.0.0.11', 'a9@example.com');
     assert.equal(refused.status, 429);
     assert.ok(Number(refused.retryAfter) >= 1 && Number(refused.retryAfter) <= 2, refused.retryAfter);
-    assert.match(JSON.parse(refused.body).message, /^Too many attempts\. Please try again in \d+ seconds\.$/);
+    assert.match(JSON.parse(refused.text).message, /^Too many attempts\. Please try again in \d+ seconds\.$/);
     assert.equal((await login(server, '127.0.0.12', 'b@example.com')).status, 401, 'other addresses go on');
     await sleep(1600);
     assert.equal((await login(server, '127.0.0.11', 'a10@example.com')).status, 401, 'a new window starts');
@@ -90,7 +58,7 @@ describe('login and register throttle', () => {
   test('register shares the counts with login', async () => {
     for (let i = 0; i < 2; i++)
       assert.equal((await login(server, '127.0.0.41', `d${i}@example.com`)).status, 401);
-    const register = await postFrom(server, '127.0.0.41', '/api/register', {
+    const register = await formFrom(server, '127.0.0.41', '/api/register', {
       email: 'new@example.com',
       password: 'secret123',
       name: 'n',
@@ -99,7 +67,7 @@ describe('login and register throttle', () => {
   });
 
   test('invalid bodies count too, and a throttled one gets 429, not 422', async () => {
-    const invalid = () => postFrom(server, '127.0.0.51', '/api/login', { email: 'e@example.com' });
+    const invalid = () => formFrom(server, '127.0.0.51', '/api/login', { email: 'e@example.com' });
     assert.deepEqual([(await invalid()).status, (await invalid()).status], [422, 422]);
     assert.equal((await invalid()).status, 429);
   });

@@ -18,7 +18,7 @@ export interface LimitCounts {
   close(): Promise<void>;
 }
 
-/** The table the PostgreSQL counts live in, made by the library on first use. */
+/** The table the PostgreSQL counts live in, made by the store's migrations before any count is opened. */
 const TABLE = 'rate_limits';
 
 /** Connections of the counts' own pool: one upsert each, a short statement. */
@@ -60,31 +60,18 @@ function postgresCounts(url: string, onError: (error: Error) => void): LimitCoun
     keepAlive: true,
   });
   pool.on('error', onError);
-  // The first counter creates the table (if need be, and after the query that makes it); the others wait.
-  let table: Promise<void> | undefined;
-  const withTable = (options: ConstructorParameters<typeof RateLimiterPostgres>[0]) =>
-    new Promise<RateLimiterPostgres>((resolve, reject) => {
-      const limiter = new RateLimiterPostgres(options, (error?: Error) =>
-        error ? reject(error) : resolve(limiter),
-      );
-    });
   return {
     async counter(name, { max, windowMs }) {
-      const options = {
+      const limiter = new RateLimiterPostgres({
         storeClient: pool,
         storeType: 'pool',
         tableName: TABLE,
+        tableCreated: true,
         keyPrefix: name,
         points: max,
         duration: windowMs / 1000,
-      };
-      if (table === undefined) {
-        const first = withTable(options);
-        table = first.then(() => undefined);
-        return counterOf(await first);
-      }
-      await table;
-      return counterOf(new RateLimiterPostgres({ ...options, tableCreated: true }));
+      });
+      return counterOf(limiter);
     },
     close: () => pool.end(),
   };

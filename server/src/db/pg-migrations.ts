@@ -145,6 +145,16 @@ const MIGRATIONS: string[] = [
   DROP TABLE data_changes;
   DROP TABLE feed_changes;
   `,
+  `
+  -- The sign-in throttle's and the write limit's counts, in the table rate-limiter-flexible reads. It is made
+  -- here, under the start-up lock: the library's own CREATE TABLE IF NOT EXISTS fails in one of two processes
+  -- that run it at once. A database that has it already keeps it.
+  CREATE TABLE IF NOT EXISTS rate_limits (
+    key varchar(255) PRIMARY KEY,
+    points integer NOT NULL DEFAULT 0,
+    expire bigint
+  );
+  `,
 ];
 
 /** Applies the missing migrations, each in its own transaction; the caller holds STARTUP_LOCK. */
