@@ -9,10 +9,11 @@ const PUBLIC_ROUTES = new Set([
 ]);
 
 export function registerPrivateReplies(app: FastifyInstance): void {
-  app.addHook('onSend', async (request, reply, payload) => {
+  // A callback hook: it runs on every reply, and an async one costs a promise each time.
+  app.addHook('onSend', (request, reply, payload, done) => {
     const route = request.routeOptions.url ?? request.url.split('?', 1)[0] ?? '';
     const api = route === '/api' || route.startsWith('/api/');
     if (api && !PUBLIC_ROUTES.has(route)) reply.header('cache-control', 'no-store');
-    return payload;
+    done(null, payload);
   });
 }

@@ -130,10 +130,11 @@ export async function registerFileSender(app: FastifyInstance): Promise<void> {
     contentType: false,
   });
   // The sender names a file's type from its own table (a sibling's by ".br" or ".gz"); ours is the one we answer with.
-  app.addHook('onSend', async (request, reply, payload) => {
+  // A callback hook, as it runs on every reply.
+  app.addHook('onSend', (request, reply, payload, done) => {
     const type = replyTypes.get(request);
     if (type !== undefined && reply.statusCode < 300) reply.header('content-type', type);
-    return payload;
+    done(null, payload);
   });
 }
 

@@ -21,11 +21,22 @@ export const COMPRESS: Record<Exclude<Encoding, 'identity'>, (plain: Buffer) => 
   gzip: (plain) => gzipAsync(plain, { level: 9 }),
 };
 
+type Chosen = Exclude<Encoding, 'identity'> | null;
+
+/** The answers for the headers last seen: clients send the same few, and the feed asks on every request. */
+const recentChoices = new Map<string, Chosen>();
+const RECENT_CHOICES = 64;
+
 /** The encoding to send for an Accept-Encoding header; "*" stands for any, and gzip is the one all know. */
-export function chosenEncoding(accepted: string | undefined): Exclude<Encoding, 'identity'> | null {
+export function chosenEncoding(accepted: string | undefined): Chosen {
   if (!accepted) return null;
-  const chosen = negotiate(accepted.toLowerCase().replace(/\*/g, 'gzip'), ['br', 'gzip']);
-  return chosen === 'br' || chosen === 'gzip' ? chosen : null;
+  const known = recentChoices.get(accepted);
+  if (known !== undefined) return known;
+  const negotiated = negotiate(accepted.toLowerCase().replace(/\*/g, 'gzip'), ['br', 'gzip']);
+  const chosen = negotiated === 'br' || negotiated === 'gzip' ? negotiated : null;
+  if (recentChoices.size >= RECENT_CHOICES) recentChoices.clear();
+  recentChoices.set(accepted, chosen);
+  return chosen;
 }
 
 /**
@@ -39,10 +50,11 @@ export class EncodedForms {
   constructor(private readonly load: () => Promise<Buffer>) {}
 
   get(encoding: Encoding): Promise<Buffer> {
-    const made = (this.forms[encoding] ??=
-      encoding === 'identity'
-        ? this.load()
-        : this.get('identity').then((plain) => COMPRESS[encoding](plain)));
+    const kept = this.forms[encoding];
+    if (kept) return kept;
+    const made =
+      encoding === 'identity' ? this.load() : this.get('identity').then((plain) => COMPRESS[encoding](plain));
+    this.forms[encoding] = made;
     made.catch(() => {
       if (this.forms[encoding] === made) delete this.forms[encoding];
     });

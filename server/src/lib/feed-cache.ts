@@ -44,19 +44,21 @@ export class FeedCache {
    * The feed in one encoding; each form is made once, on first demand, and shared by every request
    * that arrives while it is being made.
    */
-  async get(encoding: FeedEncoding = 'identity'): Promise<Buffer> {
+  get(encoding: FeedEncoding = 'identity'): Promise<Buffer> {
     if (!this.trusted) {
-      const plain = await this.load();
-      return encoding === 'identity' ? plain : COMPRESS[encoding](plain);
+      return this.load().then((plain) => (encoding === 'identity' ? plain : COMPRESS[encoding](plain)));
     }
-    if (this.options.remoteVersion) {
-      // Read before loading, so the forms are never older than the version they are kept under.
-      const pending = this.options.remoteVersion();
-      const version = typeof pending === 'string' ? pending : await pending;
-      if (version !== this.formsVersion) {
-        this.invalidate();
-        this.formsVersion = version;
-      }
+    // Read before loading, so the forms are never older than the version they are kept under. The kept form
+    // is handed back as it is, without a promise of our own around it: this is the busiest path.
+    const pending = this.options.remoteVersion?.();
+    if (pending === undefined || typeof pending === 'string') return this.kept(encoding, pending);
+    return pending.then((version) => this.kept(encoding, version));
+  }
+
+  private kept(encoding: FeedEncoding, version: string | undefined): Promise<Buffer> {
+    if (version !== undefined && version !== this.formsVersion) {
+      this.invalidate();
+      this.formsVersion = version;
     }
     return (this.forms ??= new EncodedForms(this.load)).get(encoding);
   }
