@@ -37,11 +37,44 @@ describe(
     before(async () => {
       db = await newPgDatabase();
       const env = { KIVAMO_AUTH_RATE_LIMIT: '10', KIVAMO_WRITE_LIMIT: '30' };
-      // Started together on an empty database: both make the table of counts.
+      // Started together on an empty database: the first to take the start-up lock makes the table of counts.
       servers = await startServerProcesses(db, [env, env]);
     });
     after(async () => {
       await Promise.all(servers.map((server) => server.stop()));
+    });
+
+    test("the table of counts is the migrations' own, as the counting library reads it", async () => {
+      const columns = await queryDb(
+        db,
+        `SELECT column_name, data_type, character_maximum_length, is_nullable, column_default
+           FROM information_schema.columns WHERE table_name = 'rate_limits' ORDER BY ordinal_position`,
+      );
+      assert.deepEqual(columns, [
+        {
+          column_name: 'key',
+          data_type: 'character varying',
+          character_maximum_length: 255,
+          is_nullable: 'NO',
+          column_default: null,
+        },
+        {
+          column_name: 'points',
+          data_type: 'integer',
+          character_maximum_length: null,
+          is_nullable: 'NO',
+          column_default: '0',
+        },
+        {
+          column_name: 'expire',
+          data_type: 'bigint',
+          character_maximum_length: null,
+          is_nullable: 'YES',
+          column_default: null,
+        },
+      ]);
+      const [made] = await queryDb(db, 'SELECT max(version) AS version FROM schema_migrations');
+      assert.equal(made?.version, 4);
     });
     /** The process that the i-th request goes to: each in turn. */
     const base = (i: number) => servers[i % servers.length]!.base;
