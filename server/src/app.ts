@@ -99,7 +99,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const tokens = { ttlMs: settings.tokenTtlMs, now: settings.now };
   const requireUser = makeRequireUser(store, tokens);
-  const limitCounts = openLimitCounts(settings.dbPath, (error) => logStoreError(error));
+  const limitCounts = openLimitCounts(settings.dbPath, settings.dbTimeoutMs, (error) => logStoreError(error));
   app.addHook('onClose', async () => limitCounts.close());
   const throttle = await makeThrottle(limitCounts, settings.authRateLimit);
   const writeLimits = await makeWriteLimits(limitCounts, settings.writeRateLimit, ['order', 'booking']);

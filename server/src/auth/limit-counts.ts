@@ -1,5 +1,6 @@
 // Where the sign-in throttle and the write limit keep their counts: in PostgreSQL, shared by every process
 // of a deployment, or in this process's memory on SQLite. rate-limiter-flexible counts in both.
+import type { FastifyReply } from 'fastify';
 import pg from 'pg';
 import { RateLimiterMemory, RateLimiterPostgres, RateLimiterRes } from 'rate-limiter-flexible';
 import type { RateLimiterAbstract } from 'rate-limiter-flexible';
@@ -8,6 +9,18 @@ import type { RateLimitOptions } from '../options.ts';
 
 /** Whether one more attempt under a key is within its limit; past it, the seconds until its window ends. */
 export type Verdict = { allowed: true } | { allowed: false; retryAfterSeconds: number };
+
+/** Answers an attempt past its limit: 429 with Retry-After, and the message naming what was counted. */
+export function sendTooMany(
+  reply: FastifyReply,
+  seconds: number,
+  what: 'attempts' | 'requests',
+): FastifyReply {
+  return reply
+    .code(429)
+    .header('retry-after', String(seconds))
+    .send({ message: `Too many ${what}. Please try again in ${seconds} seconds.` });
+}
 
 /** Counts one attempt under `key` and tells whether it is allowed. */
 export type Counter = (key: string) => Promise<Verdict>;
@@ -49,14 +62,15 @@ function memoryCounts(): LimitCounts {
  * The counts in one table of the server's database. Each attempt is one upsert that adds to the row and
  * returns the new count, so attempts at once, on any process, are each counted exactly once.
  */
-function postgresCounts(url: string, onError: (error: Error) => void): LimitCounts {
+function postgresCounts(url: string, timeoutMs: number, onError: (error: Error) => void): LimitCounts {
   const pool = new pg.Pool({
     connectionString: url,
     max: POOL_SIZE,
     connectionTimeoutMillis: 5_000,
-    // The database gives up on a count before the client does, so a count is never left queued there.
-    statement_timeout: 5_000,
-    query_timeout: 6_000,
+    // The database gives up on a count (a lock held on the table, say) within the store's own deadline, and
+    // before the client does, so a count is never left queued there.
+    statement_timeout: timeoutMs,
+    query_timeout: timeoutMs + 1_000,
     keepAlive: true,
   });
   pool.on('error', onError);
@@ -78,6 +92,6 @@ function postgresCounts(url: string, onError: (error: Error) => void): LimitCoun
 }
 
 /** The counts for the database that `db` names (a postgres:// address, or a SQLite file). */
-export function openLimitCounts(db: string, onError: (error: Error) => void): LimitCounts {
-  return isPostgresUrl(db) ? postgresCounts(db, onError) : memoryCounts();
+export function openLimitCounts(db: string, timeoutMs: number, onError: (error: Error) => void): LimitCounts {
+  return isPostgresUrl(db) ? postgresCounts(db, timeoutMs, onError) : memoryCounts();
 }

@@ -2,7 +2,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RateLimitOptions } from '../options.ts';
-import type { LimitCounts } from './limit-counts.ts';
+import { sendTooMany, type LimitCounts } from './limit-counts.ts';
 
 export type Throttle = (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply | undefined>;
 
@@ -30,10 +30,6 @@ export async function makeThrottle(counts: LimitCounts, options: RateLimitOption
     const email = emailKey(request);
     if (verdict.allowed && email !== undefined) verdict = await byEmail(email);
     if (verdict.allowed) return undefined;
-    const seconds = verdict.retryAfterSeconds;
-    return reply
-      .code(429)
-      .header('retry-after', String(seconds))
-      .send({ message: `Too many attempts. Please try again in ${seconds} seconds.` });
+    return sendTooMany(reply, verdict.retryAfterSeconds, 'attempts');
   };
 }

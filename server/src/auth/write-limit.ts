@@ -1,7 +1,7 @@
 // Orders and bookings per signed-in user, counted across processes: 429 with Retry-After past the limit.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RateLimitOptions } from '../options.ts';
-import type { LimitCounts } from './limit-counts.ts';
+import { sendTooMany, type LimitCounts } from './limit-counts.ts';
 import { currentUser } from './require-user.ts';
 
 /** A route guard to run after requireUser. */
@@ -19,11 +19,7 @@ export async function makeWriteLimits<K extends string>(
     limits[kind] = async (request, reply) => {
       const verdict = await count(String(currentUser(request).id));
       if (verdict.allowed) return undefined;
-      const seconds = verdict.retryAfterSeconds;
-      return reply
-        .code(429)
-        .header('retry-after', String(seconds))
-        .send({ message: `Too many requests. Please try again in ${seconds} seconds.` });
+      return sendTooMany(reply, verdict.retryAfterSeconds, 'requests');
     };
   }
   return limits;

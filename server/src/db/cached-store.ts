@@ -209,7 +209,9 @@ export class CachedStore implements Store {
     const created = await this.bare.createCategories(items);
     this.feed.invalidate();
     // Every kept list of ads names its categories.
-    this.drop(...[...(this.kept?.keys() ?? [])].filter((key) => !key.startsWith('token:')));
+    const lists = [...(this.kept?.keys() ?? [])].filter((key) => !key.startsWith('token:'));
+    this.generation++;
+    for (const key of lists) this.kept?.delete(key);
     return created;
   }
 

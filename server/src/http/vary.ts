@@ -4,6 +4,7 @@ import vary from 'vary';
 
 export function addVary(reply: FastifyReply, field: string): FastifyReply {
   const current = reply.getHeader('vary');
+  if (current === undefined) return reply.header('vary', field);
   const header = Array.isArray(current) ? current.join(', ') : current === undefined ? '' : String(current);
   return reply.header('vary', vary.append(header, field));
 }
