@@ -19,25 +19,26 @@ const homeSide: ArgumentQuery = {
 };
 
 /**
- * Every screen's code, named route or pushed, in the order it is fetched. `withFirstScreens`: in the main bundle,
- * or fetched once the splash is painted (what the splash leads to, and what the shell's dashboard pushes, so that a
- * shell opened while the network is away still opens them); `onceShellPainted`: fetched once the home shell is
+ * Every screen's code, named route or pushed, in the order it is fetched. `withSplash`: in the main bundle, or
+ * fetched once the splash's logo is drawn (where the splash leads); `withFirstScreens`: fetched once the first
+ * screen after the splash is painted (what the shell's dashboard pushes, so that a shell opened while the network
+ * is away still opens them); `onceShellPainted`: fetched once the home shell is
  * painted and the page is idle; `onOpen`: when the screen first shows.
  */
 export const screenTable = {
   // The first screen is part of the main bundle: it paints before anything else loads.
-  SplashScreen: { code: SplashScreen, loads: 'withFirstScreens' },
+  SplashScreen: { code: SplashScreen, loads: 'withSplash' },
   SignIn: {
     code: lazyScreen(() => import('./signin/SignIn').then((m) => m.SignIn)),
-    loads: 'withFirstScreens',
+    loads: 'withSplash',
   },
   Signup: {
     code: lazyScreen(() => import('./signup/Signup').then((m) => m.Signup)),
-    loads: 'withFirstScreens',
+    loads: 'withSplash',
   },
   SplashSecond: {
     code: lazyScreen(() => import('./widgets/splash2').then((m) => m.SplashSecond)),
-    loads: 'withFirstScreens',
+    loads: 'withSplash',
   },
   HomeScreen: {
     code: lazyScreen(() => import('./home/HomeScreen').then((m) => m.HomeScreen)),

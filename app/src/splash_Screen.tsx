@@ -66,8 +66,8 @@ export async function routeAfterSplash(): Promise<void> {
       },
     },
   );
-  // The shell opens on the side its address names ("/home?side=workers").
-  leaveSplash(destination, destination === '/home' ? address : undefined);
+  // The route reads its argument from the address where it is its own ("/home?side=workers" opens the workers side).
+  leaveSplash(destination, address);
 }
 
 export function SplashScreen() {

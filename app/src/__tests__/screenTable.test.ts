@@ -40,6 +40,7 @@ describe('the screen table', () => {
   });
 
   test.each<[CodeLoads, ScreenName[]]>([
+    ['withSplash', ['SignIn', 'Signup', 'SplashSecond']],
     [
       'withFirstScreens',
       ['SignIn', 'Signup', 'SplashSecond', 'HomeScreen', 'ProductScreen', 'OrderFormScreen', 'MyCart'],

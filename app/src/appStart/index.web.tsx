@@ -8,7 +8,7 @@ import { log } from '../platform/core/log';
 import { fetchLaterFaces } from '../platform/fonts';
 import type { RouteName } from '../platform/navigation/routeTypes';
 import { PhoneColumn } from '../toolkit/PhoneColumn';
-import { preloadScreens } from '../platform/navigation/screenTable';
+import { preloadOf, preloadScreens } from '../platform/navigation/screenTable';
 import { Routes } from '../route';
 import { onSplashLeft, setSplashExitLoader } from './splashExit';
 import { SplashScreen } from '../splash_Screen';
@@ -24,18 +24,15 @@ const loadShell = (): Promise<Shell> =>
     throw error;
   }));
 
-// Where the splash may lead: their code is asked for with the shell's, the rest once the first of them is drawn.
-const SPLASH_LEADS_TO: readonly RouteName[] = ['/signin', '/signup', '/splashsecond'];
-
 /** Loads the code of a named route's screen; resolves at once for a screen of the first bundle. */
-async function screenCode(name: RouteName): Promise<void> {
+async function loadRouteCode(name: RouteName): Promise<void> {
   const page = Routes.pages.find((row) => row.name === name);
-  if (page && 'preload' in page.component) await page.component.preload();
+  await (page && preloadOf(page.component)?.());
 }
 
 // The splash waits for the shell's code and the next screen's, retrying a failed download while it shows.
 setSplashExitLoader(async (route) => {
-  await Promise.all([loadShell(), screenCode(route)]);
+  await Promise.all([loadShell(), loadRouteCode(route)]);
 });
 
 const nextFrames = () =>
@@ -66,7 +63,8 @@ export function AppStart({ initialRoute = INITIAL_ROUTE }: AppStartProps) {
       );
     firstPaint.then(() => {
       void loadShell().catch(() => undefined);
-      for (const next of SPLASH_LEADS_TO) void screenCode(next).catch(() => undefined);
+      // Where the splash may lead: their code is asked for with the shell's, the rest once the first is drawn.
+      preloadScreens('withSplash').catch(() => undefined);
     });
     const stop = initialRoute === INITIAL_ROUTE ? onSplashLeft(open) : (open(initialRoute), undefined);
     return () => {

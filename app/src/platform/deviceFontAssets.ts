@@ -1,8 +1,8 @@
 // The faces the device builds ship: fontAssets.ts's faces subset to the Latin script (`npm run fonts -w app`).
-import { fontFamilies } from './theme';
+import { fontFamilies, type FamilyName } from './theme';
 
 /** Family name → font asset, keyed by the names styles use. */
-export const deviceFontAssets: Record<string, number> = {
+export const deviceFontAssets: Record<FamilyName, number> = {
   [fontFamilies.heebo.regular]: require('../../assets/fonts/Heebo_400Regular.ttf'),
   [fontFamilies.heebo.extraBold]: require('../../assets/fonts/Heebo_800ExtraBold.ttf'),
   [fontFamilies.roboto.regular]: require('../../assets/fonts/Roboto_400Regular.ttf'),

@@ -13,11 +13,7 @@ import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 
-import type { fontFamilies } from './theme';
-
-type Family = (typeof fontFamilies)[keyof typeof fontFamilies];
-/** A family name styles use: each is the name of the face it stands for. */
-type FamilyName = Family[keyof Family];
+import type { FamilyName } from './theme';
 
 const heebo = { Heebo_400Regular, Heebo_800ExtraBold };
 const roboto = { Roboto_400Regular, Roboto_500Medium, Roboto_700Bold };

@@ -62,6 +62,10 @@ export const fontFamilies = {
   },
 } as const;
 
+type Families = typeof fontFamilies;
+/** A family name styles use, of any family and weight: each is the name of the face it stands for. */
+export type FamilyName = { [F in keyof Families]: Families[F][keyof Families[F]] }[keyof Families];
+
 export interface Depth {
   /** Android's elevation. */
   elevation: number;

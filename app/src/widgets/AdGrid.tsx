@@ -1,5 +1,5 @@
 // A scrolling two-column grid of ad cards (a category's ads, the search results).
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import type { AllAds } from '../model/AllAds';
 import { VirtualGrid } from '../toolkit/VirtualGrid';
@@ -28,10 +28,7 @@ export function AdGrid({ ads, look, onOpen, onScroll }: AdGridProps) {
     (ad: AllAds, index: number) => <AdCard ad={ad} index={index} onOpen={onOpen} {...card} />,
     [onOpen, card],
   );
-  const layout = useMemo(
-    () => ({ columns: 2, gap: spacing, padding: spacing, aspectRatio }),
-    [spacing, aspectRatio],
-  );
+  const layout = { columns: 2, gap: spacing, padding: spacing, aspectRatio };
   return (
     <VirtualGrid data={ads} layout={layout} renderCell={renderCell} onScroll={onScroll} testID={testID} />
   );

@@ -18,6 +18,7 @@ import type {
   RouteName,
 } from './routeTypes';
 import { SCREEN_OBJECT_ROUTE, screenObjects } from './screenObjects';
+import { preloadOf } from './screenTable';
 
 /** The params every named route carries: the caller's argument, absent when none was given. */
 export interface RouteParams {
@@ -45,8 +46,8 @@ export function setRouteTable(routes: readonly NamedRoute[]): void {
   queries = new Map();
   loaders = new Map();
   for (const route of routes) {
-    const { preload } = route.component as { preload?: unknown };
-    if (typeof preload === 'function') loaders.set(route.name, preload as () => Promise<void>);
+    const preload = preloadOf(route.component);
+    if (preload) loaders.set(route.name, preload);
     if (route.query) queries.set(route.name, route.query);
   }
 }

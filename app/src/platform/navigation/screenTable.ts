@@ -2,13 +2,14 @@
 import type { ComponentType } from 'react';
 
 /**
- * When a screen's code loads: with the first screens (in the main bundle, or fetched once the first screen is
- * painted), once the home shell is painted, or when the screen first opens.
+ * When a screen's code loads: with the splash (the screens it leads to, fetched once its logo is drawn), with the
+ * first screens (in the main bundle, or fetched once the first screen is painted), once the home shell is painted,
+ * or when the screen first opens.
  */
-export type CodeLoads = 'withFirstScreens' | 'onceShellPainted' | 'onOpen';
+export type CodeLoads = 'withSplash' | 'withFirstScreens' | 'onceShellPainted' | 'onOpen';
 
 // The waves in the order they come; a wave also retries what an earlier one failed to fetch.
-const WAVES: readonly CodeLoads[] = ['withFirstScreens', 'onceShellPainted', 'onOpen'];
+const WAVES: readonly CodeLoads[] = ['withSplash', 'withFirstScreens', 'onceShellPainted', 'onOpen'];
 
 /** One row: the screen's code (a lazyScreen, or a component in the main bundle) and when it loads. */
 export interface ScreenCode {
@@ -52,7 +53,8 @@ export function screenCode<N extends ScreenName>(name: N): Table[N]['code'] {
   return row.code;
 }
 
-function preloadOf(code: object): (() => Promise<void>) | undefined {
+/** The loader of a screen's code that is fetched on its own; undefined for code in the main bundle. */
+export function preloadOf(code: object): (() => Promise<void>) | undefined {
   const { preload } = code as { preload?: unknown };
   return typeof preload === 'function' ? (preload as () => Promise<void>) : undefined;
 }
